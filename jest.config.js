@@ -1,0 +1,12 @@
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/devserver'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^tarvelo-env-asset$': '<rootDir>/src/config/envAsset.testText.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@livekit|react-native-paper|react-native-vector-icons|@shopify/flash-list))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};

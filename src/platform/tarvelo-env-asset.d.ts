@@ -1,0 +1,4 @@
+declare module 'tarvelo-env-asset' {
+  const text: string;
+  export default text;
+}

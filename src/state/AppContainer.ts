@@ -1,0 +1,79 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** A typed key whose factory the container runs once, lazily, for the container's lifetime. */
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (container: AppContainer) => T;
+}
+
+export function provider<T>(name: string, create: (container: AppContainer) => T): Provider<T> {
+  return { name, create };
+}
+
+/**
+ * A keyed asynchronous value owned by the container's QueryClient: computed on first read, kept
+ * until invalidated, dropped when no screen reads it.
+ */
+export interface AsyncProvider<T, A extends readonly unknown[] = []> {
+  readonly name: string;
+  readonly key: (...args: A) => readonly unknown[];
+  readonly fetch: (container: AppContainer, ...args: A) => Promise<T>;
+  /** How long an unread value is kept; Infinity keeps it for the container's lifetime. */
+  readonly gcTime?: number;
+}
+
+export function asyncProvider<T, A extends readonly unknown[] = []>(
+  name: string,
+  fetch: (container: AppContainer, ...args: A) => Promise<T>,
+  options: { gcTime?: number } = {},
+): AsyncProvider<T, A> {
+  return { name, key: (...args: A) => [name, ...args], fetch, gcTime: options.gcTime };
+}
+
+export interface Override<T = unknown> {
+  provider: Provider<T>;
+  value: T;
+}
+
+export function override<T>(p: Provider<T>, value: T): Override<T> {
+  return { provider: p as Provider<T>, value };
+}
+
+export class AppContainer {
+  readonly queryClient: QueryClient;
+  private readonly instances = new Map<Provider<unknown>, unknown>();
+
+  constructor(options: { overrides?: Override[]; queryClient?: QueryClient } = {}) {
+    this.queryClient =
+      options.queryClient ??
+      new QueryClient({
+        defaultOptions: {
+          // A provider's value is computed once and kept until something invalidates it.
+          queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false },
+          mutations: { retry: false },
+        },
+      });
+    for (const o of options.overrides ?? []) this.instances.set(o.provider, o.value);
+  }
+
+  read<T>(p: Provider<T>): T {
+    if (this.instances.has(p)) return this.instances.get(p) as T;
+    const value = p.create(this);
+    this.instances.set(p, value);
+    return value;
+  }
+
+  /** Reads an asynchronous provider outside the view tree, sharing the screens' cached value. */
+  fetch<T, A extends readonly unknown[]>(p: AsyncProvider<T, A>, ...args: A): Promise<T> {
+    return this.queryClient.fetchQuery({
+      queryKey: p.key(...args),
+      queryFn: () => p.fetch(this, ...args),
+      gcTime: p.gcTime,
+    });
+  }
+
+  /** Marks the value stale; screens that read it keep the old value until the new one is known. */
+  invalidate<T, A extends readonly unknown[]>(p: AsyncProvider<T, A>, ...args: A): Promise<void> {
+    return this.queryClient.invalidateQueries({ queryKey: p.key(...args) });
+  }
+}
