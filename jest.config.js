@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

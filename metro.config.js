@@ -8,7 +8,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const ENV_MODULE = 'tarvelo-env-asset';
-const envFile = path.join(__dirname, '.env');
+// TARVELO_ENV_FILE lets the browser tests build against a stand-in server on a free port.
+const envFile = process.env.TARVELO_ENV_FILE || path.join(__dirname, '.env');
 const generated = path.join(__dirname, 'node_modules', '.cache', 'tarvelo-env', 'index.js');
 
 function writeEnvModule() {

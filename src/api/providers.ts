@@ -13,7 +13,11 @@ import { IdempotencyKeyService } from './IdempotencyKeyService';
 
 export const idempotencyKeysProvider = provider(
   'idempotencyKeys',
-  (c) => new IdempotencyKeyService({ random: c.read(secureRandomProvider), clock: c.read(clockProvider) }),
+  (c) =>
+    new IdempotencyKeyService({
+      random: c.read(secureRandomProvider),
+      clock: c.read(clockProvider),
+    }),
 );
 
 export const apiClientProvider = provider(

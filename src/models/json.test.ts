@@ -1,4 +1,10 @@
-import { formatRs, parseIsoDateTime, roundHalfAwayFromZero, textForm, toLocalIsoString } from './json';
+import {
+  formatRs,
+  parseIsoDateTime,
+  roundHalfAwayFromZero,
+  textForm,
+  toLocalIsoString,
+} from './json';
 
 describe('textForm', () => {
   it.each([
@@ -16,8 +22,12 @@ describe('textForm', () => {
 
 describe('parseIsoDateTime', () => {
   it('reads zoned and local times', () => {
-    expect(parseIsoDateTime('2026-12-21T10:00:00Z')?.toISOString()).toBe('2026-12-21T10:00:00.000Z');
-    expect(parseIsoDateTime('2026-12-21T15:00:00+05:00')?.toISOString()).toBe('2026-12-21T10:00:00.000Z');
+    expect(parseIsoDateTime('2026-12-21T10:00:00Z')?.toISOString()).toBe(
+      '2026-12-21T10:00:00.000Z',
+    );
+    expect(parseIsoDateTime('2026-12-21T15:00:00+05:00')?.toISOString()).toBe(
+      '2026-12-21T10:00:00.000Z',
+    );
     const local = parseIsoDateTime('2026-12-21T10:04:05.120');
     expect(local && toLocalIsoString(local)).toBe('2026-12-21T10:04:05.120');
   });

@@ -63,7 +63,8 @@ export function optString(obj: JsonObject, key: string): string | undefined {
 export function optNumber(obj: JsonObject, key: string): number | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" is not a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new JsonReadError(`"${key}" is not a number`);
   return v;
 }
 

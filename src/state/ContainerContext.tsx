@@ -5,7 +5,13 @@ import type { AppContainer, AsyncProvider, Provider } from './AppContainer';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 
-export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
   return (
     <ContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>

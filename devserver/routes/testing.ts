@@ -1,0 +1,84 @@
+import type { IncomingMessage } from 'node:http';
+
+import type { DevContext } from '../context';
+import { fail, ok, readJsonObject, type RouteHandler, type Router } from '../http';
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function fromLoopback(req: IncomingMessage): boolean {
+  return isLoopbackAddress(req.socket.remoteAddress);
+}
+
+/** Hooks for tests to set the scene; registered only when the server is started with them on. */
+export function registerTestRoutes(router: Router, ctx: DevContext): void {
+  const { state, tokens } = ctx;
+
+  const loopbackOnly =
+    (handler: RouteHandler): RouteHandler =>
+    (req, res, route) => {
+      if (!fromLoopback(req)) {
+        fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
+        return;
+      }
+      return handler(req, res, route);
+    };
+
+  router.post(
+    '/__test/reset',
+    loopbackOnly((_req, res) => {
+      state.reset();
+      ok(res, { reset: true });
+    }),
+  );
+
+  router.post(
+    '/__test/token',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const { userId, ttlSeconds } = body;
+      const account = typeof userId === 'string' ? state.accounts.get(userId) : undefined;
+      if (!account) {
+        fail(res, 404, 'ACCOUNT_NOT_FOUND', 'No account with that userId.');
+        return;
+      }
+      // Zero or less gives a token that is already expired, for the client's expiry roads.
+      if (ttlSeconds !== undefined && !Number.isInteger(ttlSeconds)) {
+        fail(res, 400, 'VALIDATION_ERROR', 'ttlSeconds must be a whole number.');
+        return;
+      }
+      ok(res, { token: tokens.issue(account.id, ttlSeconds as number | undefined) });
+    }),
+  );
+
+  router.get(
+    '/__test/stats',
+    loopbackOnly((_req, res) => {
+      ok(res, {
+        refreshCount: state.refreshCount,
+        analyticsBatches: state.analyticsBatches,
+        removedPushTokens: state.removedPushTokens,
+      });
+    }),
+  );
+
+  router.post(
+    '/__test/otp-challenge-expire',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const challenge =
+        typeof body.challengeId === 'string' ? state.challenges.get(body.challengeId) : undefined;
+      if (!challenge) {
+        fail(res, 404, 'NOT_FOUND', 'No challenge with that id.');
+        return;
+      }
+      challenge.expiresAtMs = Date.now() - 1;
+      ok(res, { expired: true });
+    }),
+  );
+}

@@ -1,0 +1,125 @@
+import seedAccounts from './seed/accounts.json';
+
+/** Role keys in the order the app lists them. */
+export const ROLE_KEYS = [
+  'buyer',
+  'seller',
+  'grower',
+  'dealer',
+  'vet',
+  'caretaker',
+  'shelter',
+  'supplier',
+  'dispatch',
+] as const;
+
+export type RoleKey = (typeof ROLE_KEYS)[number];
+
+export function isRoleKey(value: unknown): value is RoleKey {
+  return typeof value === 'string' && (ROLE_KEYS as readonly string[]).includes(value);
+}
+
+export const PHONE_PATTERN = /^\+\d{8,15}$/;
+
+export interface Account {
+  id: string;
+  fullName: string;
+  /** Normalised: "+" and the digits, as the app sends it. */
+  phone: string;
+  email: string | null;
+  roles: RoleKey[];
+}
+
+export type ChallengeTarget =
+  { kind: 'phone'; phone: string } | { kind: 'email'; accountId: string };
+
+export interface OtpChallenge {
+  id: string;
+  target: ChallengeTarget;
+  expiresAtMs: number;
+  wrongTries: number;
+  used: boolean;
+}
+
+/** Handed out when a verified phone has no account yet; it lets exactly one sign-up finish. */
+export interface SignupGrant {
+  token: string;
+  phone: string;
+  expiresAtMs: number;
+  used: boolean;
+}
+
+export interface AnalyticsBatch {
+  anonId: string;
+  events: unknown[];
+  receivedAt: string;
+}
+
+/** Everything the stand-in server knows, in memory; `reset` puts it back to the seed. */
+export class DevState {
+  readonly accounts = new Map<string, Account>();
+  readonly challenges = new Map<string, OtpChallenge>();
+  readonly signupGrants = new Map<string, SignupGrant>();
+  readonly lastPhoneSendMs = new Map<string, number>();
+  readonly analyticsBatches: AnalyticsBatch[] = [];
+  readonly removedPushTokens: string[] = [];
+  refreshCount = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    for (const account of readSeedAccounts(seedAccounts)) this.accounts.set(account.id, account);
+    this.challenges.clear();
+    this.signupGrants.clear();
+    this.lastPhoneSendMs.clear();
+    this.analyticsBatches.length = 0;
+    this.removedPushTokens.length = 0;
+    this.refreshCount = 0;
+  }
+
+  findByPhone(phone: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.phone === phone) return account;
+    return undefined;
+  }
+
+  findByEmail(email: string): Account | undefined {
+    const wanted = email.toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.email?.toLowerCase() === wanted) return account;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * The seed is edited by hand as areas are added; a wrong entry should stop the server at start
+ * rather than surface later as a puzzling sign-in failure.
+ */
+export function readSeedAccounts(raw: unknown): Account[] {
+  if (!Array.isArray(raw)) throw new Error('seed accounts: expected a list');
+  const accounts: Account[] = [];
+  const seen = new Set<string>();
+  raw.forEach((entry: unknown, index) => {
+    const where = `seed accounts[${index}]`;
+    if (typeof entry !== 'object' || entry === null) throw new Error(`${where}: not an object`);
+    const e = entry as Record<string, unknown>;
+    const { id, fullName, phone, email, roles } = e;
+    if (typeof id !== 'string' || id === '') throw new Error(`${where}: id`);
+    if (typeof fullName !== 'string' || fullName.trim() === '')
+      throw new Error(`${where}: fullName`);
+    if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) throw new Error(`${where}: phone`);
+    if (email !== null && typeof email !== 'string') throw new Error(`${where}: email`);
+    if (!Array.isArray(roles) || roles.length === 0 || !roles.every(isRoleKey)) {
+      throw new Error(`${where}: roles`);
+    }
+    for (const key of [`id:${id}`, `phone:${phone}`, `email:${String(email).toLowerCase()}`]) {
+      if (key !== 'email:null' && seen.has(key)) throw new Error(`${where}: duplicate ${key}`);
+      seen.add(key);
+    }
+    accounts.push({ id, fullName, phone, email, roles: [...roles] });
+  });
+  return accounts;
+}

@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDevServer } from '../devserver/server';
+import { startStaticServer } from './staticServer';
+
+export interface WebHarness {
+  apiUrl: string;
+  appUrl: string;
+  otpCode: string;
+  close(): Promise<void>;
+}
+
+const root = join(__dirname, '..');
+
+/**
+ * A stand-in server on a free port, the web app built once against it (through a .env of its
+ * own, so the developer's .env is left alone) and a static server for the build.
+ */
+export async function startWebHarness(name: string): Promise<WebHarness> {
+  const out = join(root, 'e2e', 'artifacts', name);
+  mkdirSync(out, { recursive: true });
+  const otpCode = process.env.TARVELO_DEV_OTP ?? '123456';
+  const api = await startDevServer({ port: 0, otpCode, testRoutes: true, log: () => {} });
+  const envFile = join(out, 'build.env');
+  writeFileSync(envFile, `TARVELO_API_BASE=${api.url}\nTARVELO_WEB_BASE=\n`);
+  const webDir = join(out, 'web');
+  console.log(`building the web app against ${api.url} …`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, TARVELO_ENV_FILE: envFile, CI: '1' },
+  });
+  if (build.status !== 0) {
+    await api.close();
+    throw new Error('web build failed');
+  }
+  const web = await startStaticServer(webDir);
+  return {
+    apiUrl: api.url,
+    appUrl: web.url,
+    otpCode,
+    close: async () => {
+      await web.close();
+      await api.close();
+    },
+  };
+}

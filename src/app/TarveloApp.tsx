@@ -1,0 +1,65 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SignInScreen } from '@/screens/SignInScreen';
+import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
+import { AppSnackHost } from '@/views/AppSnackHost';
+
+import { AppLocaleProvider } from './AppLocale';
+import { chooseAppLocale } from './appLocale';
+import type { RootStackParamList } from './navigation';
+import { RootGate } from './RootGate';
+import { palette, tarveloTheme } from './tarveloTheme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigatorRef = PushDeepLinkService.navigatorKey;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.brandGreen,
+    background: palette.cream,
+    card: palette.cream,
+    text: palette.onSecondary,
+    border: palette.hairline,
+  },
+};
+
+export function TarveloApp() {
+  const theme = useMemo(() => tarveloTheme(), []);
+  const locale = useMemo(() => chooseAppLocale(), []);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        <AppLocaleProvider locale={locale}>
+          <AppSnackHost>
+            <View style={[styles.root, locale === 'ur' && styles.rtl]}>
+              <NavigationContainer
+                ref={navigatorRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Tarvelo' }}
+              >
+                <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Root" component={RootGate} />
+                  <Stack.Screen name="SignIn" component={SignInScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </AppSnackHost>
+        </AppLocaleProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  rtl: { direction: 'rtl' },
+});

@@ -1,0 +1,48 @@
+import { navigationRef } from '@/app/navigation';
+import { setOnUnauthorized } from '@/api/unauthorizedHook';
+import { apiClientProvider } from '@/api/providers';
+import { loadAppEnv } from '@/config/appEnv';
+import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
+import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
+import { analytics } from '@/services/analytics/AnalyticsService';
+import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
+import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
+import { AppContainer, type Override } from '@/state/AppContainer';
+
+/** Signs out, lets the gate follow the session, and leaves the user on the sign-in screen. */
+export function makeUnauthorizedHook(container: AppContainer): () => Promise<void> {
+  return async () => {
+    await container.read(authServiceProvider).signOut();
+    await container.invalidate(sessionProvider);
+    // After a sign-in the gate is no longer on the stack, so it cannot fall back by itself.
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+  };
+}
+
+async function secondStartupHook(): Promise<void> {}
+
+/** Start-up up to the first frame; the root view runs inside the container it returns. */
+export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
+  initMediaPlayerRuntime();
+  await loadAppEnv();
+  try {
+    await TarveloFirebaseBootstrap.initializeIfConfigured();
+  } catch {
+    // Push is optional; the app starts without it.
+  }
+  const container = new AppContainer({ overrides: options.overrides });
+  try {
+    await secondStartupHook();
+  } catch {
+    // As above.
+  }
+  setOnUnauthorized(makeUnauthorizedHook(container));
+  analytics.sink = new HttpAnalyticsSink({
+    api: container.read(apiClientProvider),
+    preferences: container.read(preferenceStoreProvider),
+    random: container.read(secureRandomProvider),
+    clock: container.read(clockProvider),
+  });
+  return container;
+}

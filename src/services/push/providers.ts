@@ -1,0 +1,14 @@
+import { apiClientProvider } from '@/api/providers';
+import { preferenceStoreProvider } from '@/platform/providers';
+import { provider } from '@/state/AppContainer';
+
+import { PushTokenService } from './PushTokenService';
+
+export const pushTokenServiceProvider = provider(
+  'pushTokenService',
+  (c) =>
+    new PushTokenService({
+      api: c.read(apiClientProvider),
+      preferences: c.read(preferenceStoreProvider),
+    }),
+);

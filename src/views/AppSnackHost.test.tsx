@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
+
+import {
+  clearAppSnacks,
+  hideCurrentAppSnack,
+  showAppSnack,
+  showSnack,
+} from '@/common/showAppSnack';
+
+import { AppSnackHost, SNACK_ERROR_COLOR } from './AppSnackHost';
+import { renderInApp } from './viewTestKit';
+
+function renderHost() {
+  return renderInApp(
+    <AppSnackHost>
+      <Text>screen</Text>
+    </AppSnackHost>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => clearAppSnacks());
+  jest.useRealTimers();
+});
+
+describe('showAppSnack', () => {
+  it.each([
+    [
+      'the theme bar colour when isError is left out',
+      undefined,
+      MD3LightTheme.colors.inverseSurface,
+    ],
+    ['the theme bar colour when isError is false', false, MD3LightTheme.colors.inverseSurface],
+    ['red for an error', true, SNACK_ERROR_COLOR],
+  ])('uses %s', async (_, isError, colour) => {
+    await renderHost();
+    act(() => showAppSnack('en', 'Saved', 'محفوظ', isError));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByTestId('app-snack')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('shows the Urdu text right to left under an Urdu locale', async () => {
+    await renderHost();
+    act(() => showAppSnack('ur-PK', 'Saved', 'محفوظ ہو گیا'));
+    expect(screen.getByText('محفوظ ہو گیا')).toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('queues a message behind the one shown and closes each after 4 seconds', async () => {
+    await renderHost();
+    act(() => {
+      showAppSnack('en', 'First', 'پہلا');
+      showAppSnack('en', 'Second', 'دوسرا', true);
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    advance(3900);
+    expect(screen.getByText('First')).toBeTruthy();
+    advance(500);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    advance(4500);
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByTestId('app-snack')).toBeNull();
+  });
+
+  it('holds messages raised before the host mounts', async () => {
+    showAppSnack('en', 'Early', 'پہلے');
+    await renderHost();
+    expect(screen.getByText('Early')).toBeTruthy();
+  });
+});
+
+describe('showSnack options', () => {
+  it('runs the action once and closes the bar', async () => {
+    await renderHost();
+    const onPress = jest.fn();
+    act(() => showSnack({ text: 'Mic off', action: { label: 'Retry', onPress }, persist: true }));
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Mic off')).toBeNull();
+  });
+
+  it('keeps a persistent bar past its duration until it is hidden, then shows the next', async () => {
+    await renderHost();
+    act(() => {
+      showSnack({ text: 'Setup help', durationMs: 6000, persist: true });
+      showSnack({ text: 'Ready' });
+    });
+    advance(60_000);
+    expect(screen.getByText('Setup help')).toBeTruthy();
+    act(() => hideCurrentAppSnack());
+    expect(screen.queryByText('Setup help')).toBeNull();
+    expect(screen.getByText('Ready')).toBeTruthy();
+  });
+
+  it('honours a custom duration', async () => {
+    await renderHost();
+    act(() => showSnack({ text: 'Copied', durationMs: 1000 }));
+    advance(1500);
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+});

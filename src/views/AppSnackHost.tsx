@@ -1,0 +1,64 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+import {
+  currentAppSnack,
+  dismissAppSnack,
+  subscribeAppSnacks,
+  type AppSnack,
+} from '@/common/showAppSnack';
+
+/** Background of a bar that reports a failure. */
+export const SNACK_ERROR_COLOR = '#C53030';
+
+/**
+ * Shows the app's message bars over everything below it. Mount it once, near the root, so a
+ * bar outlives the screen that raised it (a failed save reported as the screen closes).
+ */
+export function AppSnackHost({ children }: { children: ReactNode }) {
+  const snack = useSyncExternalStore(subscribeAppSnacks, currentAppSnack, currentAppSnack);
+  return (
+    <View style={styles.root}>
+      {children}
+      {snack ? <AppSnackBar key={snack.id} snack={snack} /> : null}
+    </View>
+  );
+}
+
+function AppSnackBar({ snack }: { snack: AppSnack }) {
+  const theme = useTheme();
+  const dismiss = () => dismissAppSnack(snack.id);
+  return (
+    <Snackbar
+      testID="app-snack"
+      visible
+      onDismiss={dismiss}
+      duration={snack.persist ? Number.POSITIVE_INFINITY : snack.durationMs}
+      action={
+        snack.action
+          ? {
+              label: snack.action.label,
+              accessibilityLabel: snack.action.label,
+              onPress: snack.action.onPress,
+            }
+          : undefined
+      }
+      style={[snack.isError && styles.error, snack.rtl && styles.rtl]}
+    >
+      <Text
+        variant="bodyMedium"
+        style={[{ color: theme.colors.inverseOnSurface }, snack.rtl && styles.rtlText]}
+      >
+        {snack.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  error: { backgroundColor: SNACK_ERROR_COLOR },
+  rtl: { direction: 'rtl' },
+  rtlText: { writingDirection: 'rtl' },
+});

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+import { ScrollView, type RefreshControlProps } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppLocale } from '@/app/AppLocale';
+import { palette } from '@/app/tarveloTheme';
+import { biText, isUrduLocale } from '@/common/biText';
+
+import { STATE_ICON_SIZE, stateViewStyles as styles } from './stateViewStyles';
+
+export interface EmptyStateViewProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  message: string;
+  messageUr: string;
+  actionLabel?: string;
+  actionLabelUr?: string;
+  onAction?: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** What a list shows when it has nothing, with an optional way out (such as clearing a search). */
+export function EmptyStateView({
+  icon,
+  message,
+  messageUr,
+  actionLabel,
+  actionLabelUr,
+  onAction,
+  refreshControl,
+}: EmptyStateViewProps) {
+  const locale = useAppLocale();
+  const rtl = isUrduLocale(locale);
+  // An untranslated action keeps its English label rather than showing an empty button.
+  const label = actionLabel ? biText(locale, actionLabel, actionLabelUr ?? actionLabel) : null;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+    >
+      <MaterialIcons name={icon} size={STATE_ICON_SIZE} color={palette.muted} />
+      <Text variant="bodyLarge" style={[styles.message, rtl && styles.rtl]}>
+        {biText(locale, message, messageUr)}
+      </Text>
+      {onAction && label ? (
+        <Button mode="outlined" onPress={onAction} accessibilityLabel={label} style={styles.action}>
+          {label}
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+}
