@@ -6,6 +6,7 @@ import { bindContext, type DevContext, type DevSettings } from './context';
 import { applyCors, fail, Router } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerTestRoutes } from './routes/testing';
+import { voiceRoutes } from './routes/voice';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -78,6 +79,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
   const router = new Router();
   registerAuthRoutes(router, ctx);
+  voiceRoutes(router);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

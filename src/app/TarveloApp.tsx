@@ -1,23 +1,22 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { SignInScreen } from '@/screens/SignInScreen';
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
 
 import { AppLocaleProvider } from './AppLocale';
 import { chooseAppLocale } from './appLocale';
-import type { RootStackParamList } from './navigation';
-import { RootGate } from './RootGate';
+import type { RootStackParamList, RouteName } from './navigation';
+import { SCREENS } from './screens';
 import { palette, tarveloTheme } from './tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;
+const screenEntries = Object.entries(SCREENS) as [RouteName, ComponentType][];
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -46,9 +45,9 @@ export function TarveloApp() {
                 documentTitle={{ formatter: () => 'Tarvelo' }}
               >
                 <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Root" component={RootGate} />
-                  <Stack.Screen name="SignIn" component={SignInScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
+                  {screenEntries.map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
             </View>

@@ -1,11 +1,54 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 
-/** Every screen of the one stack, with its arguments. */
+/**
+ * Every screen of the one stack, with its arguments. Screens that a later part of the app
+ * builds are listed too; until they exist they open the pending placeholder (see pending.ts).
+ */
 export type RootStackParamList = {
   Root: undefined;
   SignIn: undefined;
   Home: undefined;
+  Pending: { title: string };
+  InAppWeb: { url: string; title: string };
+  Settings: undefined;
+  Roles: undefined;
+  CallHistory: undefined;
+  OfflineModels: undefined;
+  Marketplace: { category?: string | null; query?: string | null; role?: string | null };
+  AnimalDetail: { listingId: string };
+  Compare: undefined;
+  Auctions: undefined;
+  QrScan: undefined;
+  SellerContracts: undefined;
+  SellerAnalytics: undefined;
+  Cart: undefined;
+  FutureBuy: undefined;
+  Wallet: undefined;
+  Reviews: undefined;
+  VetOnboarding: undefined;
+  CaretakerOnboarding: undefined;
+  SupplierOnboarding: undefined;
+  DispatchOnboarding: undefined;
+  ProductCatalog: { category: string; title: string; search?: string | null };
+  Transport: undefined;
+  TransportTrack: undefined;
+  MandiRates: undefined;
+  MyListings: undefined;
+  CreateListing: undefined;
+  DispatchJobs: undefined;
+  SupplierOrders: undefined;
+  MyAnimals: undefined;
+  VetDirectory: undefined;
+  VetAppointments: undefined;
+  VetPrescriptions: undefined;
+  CaretakerHub: undefined;
+  Herds: undefined;
+  ChatThreads: undefined;
+  MediaHub: { query?: string | null };
+  RoleSearch: { roleKey: string; roleLabel: string; initialQuery?: string | null };
 };
+
+export type RouteName = keyof RootStackParamList;
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 

@@ -321,6 +321,14 @@ export function SignInScreen() {
                       onPress={() => setDeliveryPreference(choice.value)}
                       disabled={busy}
                       accessibilityLabel={choice.label}
+                      style={
+                        deliveryPreference === choice.value
+                          ? {
+                              backgroundColor: theme.colors.secondaryContainer,
+                              borderColor: theme.colors.secondary,
+                            }
+                          : undefined
+                      }
                     >
                       {choice.label}
                     </Chip>

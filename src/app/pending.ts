@@ -1,0 +1,50 @@
+import type { RouteName } from './navigation';
+
+/**
+ * Screens the app links to that are not built yet. Each opens a placeholder with the title it
+ * was opened under; the change that builds a screen removes its line here and registers the
+ * screen in screens.tsx.
+ */
+export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
+  Settings: true,
+  Roles: true,
+  CallHistory: true,
+  OfflineModels: true,
+  Marketplace: true,
+  AnimalDetail: true,
+  Compare: true,
+  Auctions: true,
+  QrScan: true,
+  SellerContracts: true,
+  SellerAnalytics: true,
+  Cart: true,
+  FutureBuy: true,
+  Wallet: true,
+  Reviews: true,
+  VetOnboarding: true,
+  CaretakerOnboarding: true,
+  SupplierOnboarding: true,
+  DispatchOnboarding: true,
+  ProductCatalog: true,
+  Transport: true,
+  TransportTrack: true,
+  MandiRates: true,
+  MyListings: true,
+  CreateListing: true,
+  DispatchJobs: true,
+  SupplierOrders: true,
+  MyAnimals: true,
+  VetDirectory: true,
+  VetAppointments: true,
+  VetPrescriptions: true,
+  CaretakerHub: true,
+  Herds: true,
+  ChatThreads: true,
+  MediaHub: true,
+  RoleSearch: true,
+  InAppWeb: true,
+};
+
+export function isPending(route: RouteName): boolean {
+  return PENDING_SCREENS[route] === true;
+}

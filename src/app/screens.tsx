@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SignInScreen } from '@/screens/SignInScreen';
+
+import type { RouteName } from './navigation';
+import { PendingScreen } from './PendingScreen';
+import { RootGate } from './RootGate';
+
+/** The screens that exist in this build, by route; the rest are in pending.ts. */
+export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Root: RootGate,
+  SignIn: SignInScreen,
+  Home: HomeScreen,
+  Pending: PendingScreen,
+};

@@ -1,0 +1,6 @@
+import type { Haptics } from './Haptics';
+
+/** Node has nothing to vibrate. */
+export function createHaptics(): Haptics {
+  return { mediumImpact: async () => {}, selectionClick: async () => {} };
+}
