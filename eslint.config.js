@@ -10,6 +10,22 @@ module.exports = defineConfig([
     settings: { 'import/core-modules': ['tarvelo-env-asset'] },
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons': the index pulls every set and its fonts into the web bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*'],
   },
 ]);

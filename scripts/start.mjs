@@ -29,7 +29,12 @@ if (!existsSync(envPath)) {
 }
 
 console.log('building the web app …');
-step(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+// Same settings as the browser tests' build: unused exports are dropped from the bundle.
+step(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+});
 
 const server = spawn(npx, ['tsx', 'scripts/serveLocal.ts'], {
   cwd: root,

@@ -14,6 +14,13 @@ export interface WebHarness {
 
 const root = join(__dirname, '..');
 
+/** Production web builds drop unused exports; the same settings as `npm start`. */
+export const WEB_BUILD_ENV = {
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /**
  * A stand-in server on a free port, the web app built once against it (through a .env of its
  * own, so the developer's .env is left alone) and a static server for the build.
@@ -30,7 +37,7 @@ export async function startWebHarness(name: string): Promise<WebHarness> {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, TARVELO_ENV_FILE: envFile, CI: '1' },
+    env: { ...process.env, ...WEB_BUILD_ENV, TARVELO_ENV_FILE: envFile },
   });
   if (build.status !== 0) {
     await api.close();

@@ -1,10 +1,12 @@
-import { isPending } from './pending';
-import type { RootStackParamList, RouteName } from './navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** The part of a navigator that opening screens needs; tests hand in a recorder. */
-export interface ScreenPusher {
-  push(...args: [string, object | undefined]): void;
-}
+import type { RootStackParamList, RouteName } from './navigation';
+import { isPending } from './pending';
+
+/** The part of a navigator that opening screens needs. */
+export type ScreenPusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+type LoosePush = (route: string, params?: object) => void;
 
 /**
  * Pushes a screen with its arguments, or the placeholder under `title` while the screen is not
@@ -16,6 +18,7 @@ export function openScreen<R extends RouteName>(
   params: RootStackParamList[R],
   title: string,
 ): void {
-  if (isPending(route)) navigation.push('Pending', { title });
-  else navigation.push(route, params as object | undefined);
+  const nav = navigation as unknown as { push: LoosePush };
+  if (isPending(route)) nav.push('Pending', { title });
+  else nav.push(route, params as object | undefined);
 }

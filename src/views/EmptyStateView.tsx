@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { ScrollView, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
