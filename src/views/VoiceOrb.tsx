@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
@@ -201,7 +201,10 @@ class VoiceOrbSession {
       return;
     }
     const voice = this.voice();
-    this.set({ listening: false, caption: voice.urduish ? 'Kuchh sunai nahi diya' : "Didn't catch that" });
+    this.set({
+      listening: false,
+      caption: voice.urduish ? 'Kuchh sunai nahi diya' : "Didn't catch that",
+    });
     this.scheduleCaptionClear();
   }
 
