@@ -7,3 +7,4 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

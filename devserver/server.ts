@@ -5,6 +5,7 @@ import { TokenSigner } from './auth';
 import { bindContext, type DevContext, type DevSettings } from './context';
 import { applyCors, fail, Router } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes } from './routes/testing';
 import { voiceRoutes } from './routes/voice';
 import { DevState } from './state';
@@ -80,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const router = new Router();
   registerAuthRoutes(router, ctx);
   voiceRoutes(router);
+  registerSiteRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

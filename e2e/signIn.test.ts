@@ -30,7 +30,7 @@ describe('sign-in', () => {
 
   it('signs in an existing user by phone and lands on home', async () => {
     await signInByPhone(page, '0300 1234567');
-    await page.getByTestId('home-screen').getByText('Ayesha Khan').first().waitFor();
+    await page.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
   });
 
   it('signs up a new phone user with a name and a role', async () => {
@@ -39,7 +39,7 @@ describe('sign-in', () => {
     await page.getByRole('textbox', { name: 'Full name' }).fill('Imran Qureshi');
     await page.getByRole('button', { name: 'Seller' }).click();
     await page.getByRole('button', { name: 'Create account' }).click();
-    await page.getByTestId('home-screen').getByText('Imran Qureshi').first().waitFor();
+    await page.getByText('Tarvelo · Seller', { exact: true }).waitFor();
   });
 
   it('signs in by e-mail', async () => {
@@ -49,7 +49,7 @@ describe('sign-in', () => {
     await page.getByText('Code sent. Check your email.').waitFor();
     await page.getByRole('textbox', { name: '6-digit code' }).fill(OTP);
     await page.getByRole('button', { name: 'Verify' }).click();
-    await page.getByTestId('home-screen').getByText('Ayesha Khan').first().waitFor();
+    await page.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
   });
 
   it('shows the message for a wrong code and stays on the code stage', async () => {
@@ -64,9 +64,9 @@ describe('sign-in', () => {
 
   it('keeps the session across a restart and never stores the token in the clear', async () => {
     await signInByPhone(page, '+923001234567');
-    await page.getByTestId('home-screen').getByText('Ayesha Khan').first().waitFor();
+    await page.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
     await page.reload();
-    await page.getByTestId('home-screen').getByText('Ayesha Khan').first().waitFor();
+    await page.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Send code' }).count(), 0);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.match(stored, /tarvelo\.session/);

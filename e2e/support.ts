@@ -35,3 +35,69 @@ export async function signInByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('textbox', { name: '6-digit code' }).fill(OTP);
   await page.getByRole('button', { name: 'Verify' }).click();
 }
+
+/**
+ * Stands in for the browser's speech: a recogniser that "hears" the given words when started,
+ * and a speech engine that records each utterance and finishes it at once.
+ */
+export async function installFakeSpeech(page: Page, heard: string): Promise<void> {
+  // The test runner's compiler names classes through a helper that the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((t) => t);' });
+  await page.addInitScript((words: string) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__utterances = [] as { text: string; lang: string }[];
+    const synth = window.speechSynthesis;
+    if (synth) {
+      synth.speak = (u: SpeechSynthesisUtterance) => {
+        (w.__utterances as { text: string; lang: string }[]).push({ text: u.text, lang: u.lang });
+        setTimeout(() => u.onend?.(new Event('end') as SpeechSynthesisEvent), 20);
+      };
+    }
+    class FakeRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onresult: ((e: unknown) => void) | null = null;
+      onerror: ((e: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      onstart: (() => void) | null = null;
+      onaudiostart: (() => void) | null = null;
+      onsoundstart: (() => void) | null = null;
+      onspeechstart: (() => void) | null = null;
+      start() {
+        w.__recognitionLang = this.lang;
+        const result = (final: boolean, text: string) => {
+          const r = Object.assign([{ transcript: text }], { isFinal: final });
+          return { results: Object.assign([r], {}) };
+        };
+        setTimeout(() => {
+          this.onstart?.();
+          this.onaudiostart?.();
+          this.onspeechstart?.();
+          this.onresult?.(result(false, words.split(' ')[0] ?? words));
+          setTimeout(() => {
+            this.onresult?.(result(true, words));
+            this.onend?.();
+          }, 150);
+        }, 50);
+      }
+      stop() {}
+      abort() {}
+    }
+    // Chromium's own constructors are not plain writable properties: define over them.
+    for (const name of ['SpeechRecognition', 'webkitSpeechRecognition']) {
+      Object.defineProperty(window, name, {
+        value: FakeRecognition,
+        configurable: true,
+        writable: true,
+      });
+    }
+  }, heard);
+}
+
+export async function utterances(page: Page): Promise<{ text: string; lang: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __utterances: { text: string; lang: string }[] }).__utterances,
+  );
+}

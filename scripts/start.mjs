@@ -24,7 +24,10 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 
 const envPath = join(root, '.env');
 if (!existsSync(envPath)) {
-  writeFileSync(envPath, `TARVELO_API_BASE=http://127.0.0.1:${apiPort}\nTARVELO_WEB_BASE=\n`);
+  writeFileSync(
+    envPath,
+    `TARVELO_API_BASE=http://127.0.0.1:${apiPort}\nTARVELO_WEB_BASE=http://127.0.0.1:${apiPort}/site\n`,
+  );
   console.log(`wrote .env pointing the app at the stand-in server on port ${apiPort}`);
 }
 

@@ -31,7 +31,7 @@ export async function startWebHarness(name: string): Promise<WebHarness> {
   const otpCode = process.env.TARVELO_DEV_OTP ?? '123456';
   const api = await startDevServer({ port: 0, otpCode, testRoutes: true, log: () => {} });
   const envFile = join(out, 'build.env');
-  writeFileSync(envFile, `TARVELO_API_BASE=${api.url}\nTARVELO_WEB_BASE=\n`);
+  writeFileSync(envFile, `TARVELO_API_BASE=${api.url}\nTARVELO_WEB_BASE=${api.url}/site\n`);
   const webDir = join(out, 'web');
   console.log(`building the web app against ${api.url} …`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {

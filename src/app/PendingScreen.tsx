@@ -5,20 +5,27 @@ import { Appbar, Text } from 'react-native-paper';
 import type { AppNavigation, RootStackParamList } from './navigation';
 import { palette } from './tarveloTheme';
 
-/** Stands where a screen of a later build will be, under the title it was opened with. */
+/** What stands where a screen of a later build will be, under the title it was opened with. */
+export function PendingView({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        {onBack && <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />}
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <Text style={styles.body}>Not available in this build yet.</Text>
+    </View>
+  );
+}
+
 export function PendingScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Pending'>>();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={params.title} titleStyle={styles.title} />
-      </Appbar.Header>
-      <Text style={styles.body}>Not available in this build yet.</Text>
-    </View>
+    <PendingView
+      title={params.title}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
   );
 }
 

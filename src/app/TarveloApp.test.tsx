@@ -47,13 +47,13 @@ describe('root gate', () => {
 
   it('shows the signed-in frame with a stored session', async () => {
     renderApp(fakeAuth(ayesha));
-    expect((await screen.findAllByText('Ayesha Khan')).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
   it('falls back to sign-in after a 401 signs the user out, from the gate or a replaced stack', async () => {
     const auth = fakeAuth(ayesha);
     const container = renderApp(auth);
-    await screen.findAllByText('Ayesha Khan');
+    await screen.findByTestId('home-screen');
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await act(async () => makeUnauthorizedHook(container)());
     expect(auth.signOut).toHaveBeenCalled();

@@ -42,7 +42,6 @@ export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   ChatThreads: true,
   MediaHub: true,
   RoleSearch: true,
-  InAppWeb: true,
 };
 
 export function isPending(route: RouteName): boolean {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
+import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 
 import type { RouteName } from './navigation';
 import { PendingScreen } from './PendingScreen';
@@ -13,4 +14,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   SignIn: SignInScreen,
   Home: HomeScreen,
   Pending: PendingScreen,
+  InAppWeb: InAppWebScreen,
 };

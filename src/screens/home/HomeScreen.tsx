@@ -1,40 +1,228 @@
-import { useEffect, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { apiClientProvider } from '@/api/providers';
+import type { RootStackParamList } from '@/app/navigation';
+import { openScreen } from '@/app/openScreen';
+import { openTarget } from '@/app/ScreenTarget';
 import { palette } from '@/app/tarveloTheme';
-import { authServiceProvider } from '@/services/authProviders';
-import { useProvider } from '@/state/ContainerContext';
+import { PagePrompt } from '@/common/voice/PagePrompt';
+import { preferenceStoreProvider } from '@/platform/providers';
+import { analytics } from '@/services/analytics/AnalyticsService';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
+import { pushTokenServiceProvider } from '@/services/push/providers';
+import { useAsyncProvider, useContainer, useProvider } from '@/state/ContainerContext';
+import { AppBackground } from '@/views/AppBackground';
+import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
 
-/** The signed-in landing screen, titled with the user's name. */
+import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
+import { HomeSectionsView } from './HomeSectionsView';
+import { resolveHomeRoute } from './homeRoutes';
+import { sectionsFor, type TileAction } from './homeTiles';
+import { SPACE, shownSpace, spacesFor, type Space } from './Space';
+import { SpaceChipRow } from './SpaceChipRow';
+import { tileTarget } from './tileTarget';
+
+const NO_ROLES: readonly string[] = [];
+const ORB_MARGIN = 24;
+
+/** Starts a task whose outcome the screen does not show; it settles, never fails. */
+function quietly(task: () => Promise<unknown>): Promise<void> {
+  try {
+    return task().then(
+      () => {},
+      () => {},
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+const scanIcon = ({ color, size }: { color: string; size: number }) => (
+  <MaterialIcons name="qr-code-scanner" color={color} size={size} />
+);
+const settingsIcon = ({ color, size }: { color: string; size: number }) => (
+  <MaterialIcons name="settings" color={color} size={size} />
+);
+
+/**
+ * The hub: one space of the account at a time, its tiles, and the voice button. Spaces follow
+ * the session's roles; the user's last choice is remembered on the device.
+ */
 export function HomeScreen() {
-  const auth = useProvider(authServiceProvider);
-  const [name, setName] = useState<string | null>(null);
+  const container = useContainer();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const preferences = useProvider(preferenceStoreProvider);
+  const session = useAsyncProvider(sessionProvider);
+  const insets = useSafeAreaInsets();
+
+  const [selected, setSelected] = useState<Space | null>(null);
+  const [storedKey, setStoredKey] = useState<string | null>(null);
+  const [petOwnerOn, setPetOwnerOn] = useState(false);
+  const [farmerOn, setFarmerOn] = useState(false);
+  const [prefsLoaded, setPrefsLoaded] = useState(false);
+  const [sessionFresh, setSessionFresh] = useState(false);
+  const open = useRef(false);
+
+  const roles = session.isError ? NO_ROLES : (session.data?.roles ?? NO_ROLES);
+  const offered = useMemo(
+    () => spacesFor(roles, petOwnerOn, farmerOn),
+    [roles, petOwnerOn, farmerOn],
+  );
+  const shown = shownSpace(selected, offered, storedKey);
+  const sections = useMemo(() => sectionsFor(shown), [shown]);
+
+  // The session read before a sign-in still says "no session", and the stored choice arrives
+  // after the first frame; fixing the selection any earlier would pin everyone to Buyer.
+  const settled = prefsLoaded && sessionFresh && !session.isFetching;
+  if (selected === null && settled) setSelected(shown);
 
   useEffect(() => {
-    let shown = true;
-    auth
-      .getSession()
-      .then((s) => shown && setName(s?.name ?? s?.email ?? s?.userId ?? null))
+    open.current = true;
+    analytics.screen('Home');
+    const api = container.read(apiClientProvider);
+    const push = container.read(pushTokenServiceProvider);
+    const auth = container.read(authServiceProvider);
+    quietly(() => api.maybeRefresh());
+    quietly(() => push.register());
+    quietly(() => auth.me())
+      .then(async () => {
+        if (!open.current) return;
+        await container.invalidate(sessionProvider);
+        if (open.current) setSessionFresh(true);
+      })
       .catch(() => {});
+    loadHomePrefs(preferences).then((prefs) => {
+      if (!open.current) return;
+      setPetOwnerOn(prefs.petOwnerOn);
+      setFarmerOn(prefs.farmerOn);
+      setStoredKey(prefs.storedKey);
+      setPrefsLoaded(true);
+    });
     return () => {
-      shown = false;
+      open.current = false;
     };
-  }, [auth]);
+  }, [container, preferences]);
+
+  const _selectSpace = useCallback(
+    async (space: Space) => {
+      setSelected(space);
+      await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
+      setStoredKey(space.key);
+    },
+    [preferences],
+  );
+
+  const enableLocalSpace = useCallback(
+    async (space: Space, switchKey: string, event: string, turnOn: () => void) => {
+      await preferences.setItem(switchKey, 'true').catch(() => {});
+      analytics.track(event);
+      if (!open.current) return;
+      turnOn();
+      setSelected(space);
+      await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
+      setStoredKey(space.key);
+    },
+    [preferences],
+  );
+
+  const _enablePetOwner = useCallback(
+    () =>
+      enableLocalSpace(SPACE.petOwner, PET_OWNER_KEY, 'pet_owner_enabled', () =>
+        setPetOwnerOn(true),
+      ),
+    [enableLocalSpace],
+  );
+
+  const _enableFarmer = useCallback(
+    () => enableLocalSpace(SPACE.bremlow, FARMER_KEY, 'bremlow_enabled', () => setFarmerOn(true)),
+    [enableLocalSpace],
+  );
+
+  const runTileAction = useCallback(
+    (action: TileAction) => {
+      if (action.kind === 'enablePetOwner') void _enablePetOwner();
+      else if (action.kind === 'enableFarmer') void _enableFarmer();
+      else {
+        const target = tileTarget(action);
+        if (target) openTarget(navigation, target);
+      }
+    },
+    [navigation, _enablePetOwner, _enableFarmer],
+  );
+
+  // The voice button keeps one callback for the screen's life; the space it routes for is
+  // whatever was shown at the last build.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const onVoiceNavigate = useCallback<VoiceNavigate>(
+    (path, options) => {
+      openTarget(navigation, resolveHomeRoute(path, options?.query, shownRef.current));
+    },
+    [navigation],
+  );
+
+  const openScan = useCallback(
+    () => openScreen(navigation, 'QrScan', undefined, 'Tag scan'),
+    [navigation],
+  );
+  const openSettings = useCallback(
+    () => openScreen(navigation, 'Settings', undefined, 'Settings'),
+    [navigation],
+  );
 
   return (
-    <View style={styles.page} testID="home-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title={name ?? 'Tarvelo'} titleStyle={styles.title} />
-      </Appbar.Header>
-      <Text style={styles.body}>{name ? `Assalam-o-alaikum, ${name}` : ''}</Text>
-    </View>
+    <PagePrompt pageKey="welcome">
+      <View style={styles.page} testID="home-screen">
+        <AppBackground scrim={0.14}>
+          <Appbar.Header style={styles.bar}>
+            <Appbar.Content title={`Tarvelo · ${shown.label}`} titleStyle={styles.title} />
+            <Tooltip title="Tag scan">
+              <Appbar.Action
+                icon={scanIcon}
+                color={palette.brandGreen}
+                accessibilityLabel="Tag scan"
+                onPress={openScan}
+              />
+            </Tooltip>
+            <Tooltip title="Settings">
+              <Appbar.Action
+                icon={settingsIcon}
+                color={palette.brandGreen}
+                accessibilityLabel="Settings"
+                onPress={openSettings}
+              />
+            </Tooltip>
+          </Appbar.Header>
+          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+            {offered.length > 1 ? (
+              <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
+            ) : null}
+            <HomeSectionsView sections={sections} onRun={runTileAction} />
+          </SafeAreaView>
+          <View
+            style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]}
+            pointerEvents="box-none"
+          >
+            <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
+          </View>
+        </AppBackground>
+      </View>
+    </PagePrompt>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream, elevation: 0 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  bar: { backgroundColor: 'transparent', elevation: 0 },
   title: { color: palette.brandGreen, fontWeight: '600' },
-  body: { padding: 16 },
+  column: { flex: 1 },
+  orb: { position: 'absolute', right: 16 },
 });

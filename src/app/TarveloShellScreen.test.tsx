@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { TarveloShellScreen } from './TarveloShellScreen';
+
+let mockWidth = 390;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 800, scale: 1, fontScale: 1 }),
+}));
+// The home screen has its own tests; here it only needs to be recognisable.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>home page</Text> };
+});
+
+function renderShell(width: number) {
+  mockWidth = width;
+  return render(
+    <PaperProvider>
+      <TarveloShellScreen />
+    </PaperProvider>,
+  );
+}
+
+describe('TarveloShellScreen', () => {
+  it.each([
+    [599, false, false],
+    [600, true, false],
+    [899, true, false],
+    [900, true, true],
+  ])('at width %p shows the rail: %p, extended: %p', (width, rail, extended) => {
+    renderShell(width);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(rail ? 6 : 0);
+    if (rail) {
+      const style = [screen.getByTestId('shell-rail').props.style].flat(3);
+      expect(style.some((s) => s?.width === 200)).toBe(extended);
+    }
+  });
+
+  it('makes a page afresh on each choice and keeps the choice across narrowing', () => {
+    const view = renderShell(1000);
+    fireEvent.press(screen.getByRole('tab', { name: 'Market' }));
+    expect(screen.getByText('Not available in this build yet.')).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Market' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    mockWidth = 500;
+    view.rerender(
+      <PaperProvider>
+        <TarveloShellScreen />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('home page')).toBeTruthy();
+    mockWidth = 1000;
+    view.rerender(
+      <PaperProvider>
+        <TarveloShellScreen />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Marketplace')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/app/tarveloTheme';
+
+import type { HomeSection, HomeTile, TileAction } from './homeTiles';
+
+const COLUMNS = 3;
+const GAP = 12;
+const PADDING = 16;
+/** Width over height of one tile. */
+const TILE_RATIO = 0.84;
+/** The accent at 12 % opacity, as an 8-digit hex suffix. */
+const TINT_ALPHA = '1F';
+
+export type RunTileAction = (action: TileAction) => void;
+
+const HomeTileCard = memo(function HomeTileCard({
+  tile,
+  width,
+  onRun,
+}: {
+  tile: HomeTile;
+  width: number;
+  onRun: RunTileAction;
+}) {
+  const onPress = useCallback(() => onRun(tile.action), [onRun, tile]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        { width, height: width / TILE_RATIO },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: tile.accent + TINT_ALPHA }]}>
+        <MaterialIcons name={tile.icon} size={28} color={tile.accent} />
+      </View>
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const HomeSectionBlock = memo(function HomeSectionBlock({
+  section,
+  tileWidth,
+  onRun,
+}: {
+  section: HomeSection;
+  tileWidth: number;
+  onRun: RunTileAction;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        {section.title}
+      </Text>
+      <View style={styles.grid}>
+        {section.tiles.map((tile) => (
+          <HomeTileCard key={tile.label} tile={tile} width={tileWidth} onRun={onRun} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * The shown space's sections: titled three-column grids in one scrolling list. The grids take
+ * the height their tiles need; only the list scrolls.
+ */
+export const HomeSectionsView = memo(function HomeSectionsView({
+  sections,
+  onRun,
+}: {
+  sections: readonly HomeSection[];
+  onRun: RunTileAction;
+}) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setMeasured((old) => (old === width ? old : width));
+  }, []);
+  const available = (measured ?? window.width) - 2 * PADDING;
+  const tileWidth = Math.max(0, Math.floor((available - (COLUMNS - 1) * GAP) / COLUMNS));
+
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      onLayout={onLayout}
+      testID="home-sections"
+    >
+      {sections.map((section) => (
+        <HomeSectionBlock
+          key={section.title}
+          section={section}
+          tileWidth={tileWidth}
+          onRun={onRun}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'transparent' },
+  // Room at the end so the floating voice button never covers the last row.
+  content: { paddingHorizontal: PADDING, paddingTop: 8, paddingBottom: 96 },
+  section: { marginBottom: 16 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.brandGreen, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: {
+    backgroundColor: palette.surface,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  iconBox: {
+    width: 54,
+    height: 54,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  label: {
+    fontSize: 13,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: palette.onSecondary,
+  },
+});

@@ -1,0 +1,174 @@
+// Test support: the home screen in a container with fake services, on a stack that holds the
+// placeholder screen its tiles open while their screens are not built.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { apiClientProvider } from '@/api/providers';
+import type { RootStackParamList, RouteName } from '@/app/navigation';
+import { isPending } from '@/app/pending';
+import { PendingScreen } from '@/app/PendingScreen';
+import { SCREENS } from '@/app/screens';
+import { tarveloTheme } from '@/app/tarveloTheme';
+import type { AuthSession } from '@/models/AuthSession';
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { preferenceStoreProvider } from '@/platform/providers';
+import type { AuthService } from '@/services/AuthService';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
+import type { PushTokenService } from '@/services/push/PushTokenService';
+import { pushTokenServiceProvider } from '@/services/push/providers';
+import { AppContainer, override } from '@/state/AppContainer';
+import { ContainerScope } from '@/state/ContainerContext';
+
+import { HomeScreen } from './HomeScreen';
+
+export function sessionWith(...roles: string[]): AuthSession {
+  return { userId: 'u1', name: 'Ayesha', email: null, roles };
+}
+
+/** An account whose server view is `account`; `getSession` answers what the app has cached. */
+export class FakeAuth {
+  cached: AuthSession | null;
+  getSession = jest.fn(async () => this.cached);
+  me = jest.fn(async () => {
+    this.cached = this.account;
+    return this.account;
+  });
+
+  constructor(
+    public account: AuthSession | null,
+    cached: AuthSession | null = account,
+  ) {
+    this.cached = cached;
+  }
+}
+
+export function fakeApi() {
+  return { maybeRefresh: jest.fn(async () => {}), getToken: jest.fn(async () => 'tok') };
+}
+
+export function fakePush() {
+  return { register: jest.fn(async () => {}) };
+}
+
+export interface HomeOptions {
+  auth?: FakeAuth;
+  prefs?: Record<string, string>;
+  store?: MemoryKeyValueStore;
+  api?: ReturnType<typeof fakeApi>;
+  push?: ReturnType<typeof fakePush>;
+  /**
+   * What the session provider already holds when home opens; "none" is how it reads just
+   * after a sign-in, since the root gate read it before the user signed in.
+   */
+  sessionBeforeOpen?: 'none' | 'unread';
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that other changes build are stood in for, so opening one needs nothing they need.
+const BUILT_ELSEWHERE = (Object.keys(SCREENS) as RouteName[]).filter(
+  (route) => route !== 'Home' && route !== 'Pending',
+);
+
+function BuiltScreenStub() {
+  return <Text>Built screen</Text>;
+}
+
+/** Where opening `route` under `title` lands: the screen itself once built, else the placeholder. */
+export function expectOpened(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+  route: RouteName,
+  title: string,
+): void {
+  const current = navigation.getCurrentRoute();
+  if (isPending(route)) {
+    expect({ name: current?.name, params: current?.params }).toEqual({
+      name: 'Pending',
+      params: { title },
+    });
+  } else {
+    expect(current?.name).toBe(route);
+  }
+}
+
+export async function renderHome({
+  auth = new FakeAuth(sessionWith()),
+  prefs = {},
+  store = new MemoryKeyValueStore(prefs),
+  api = fakeApi(),
+  push = fakePush(),
+  sessionBeforeOpen = 'unread',
+}: HomeOptions = {}) {
+  const container = new AppContainer({
+    overrides: [
+      override(authServiceProvider, auth as unknown as AuthService),
+      override(apiClientProvider, api as unknown as ApiClient),
+      override(pushTokenServiceProvider, push as unknown as PushTokenService),
+      override(preferenceStoreProvider, store),
+    ],
+  });
+  if (sessionBeforeOpen === 'none') {
+    container.queryClient.setQueryData(sessionProvider.key(), null);
+  }
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <ContainerScope container={container}>
+      <PaperProvider theme={tarveloTheme()}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Pending" component={PendingScreen} />
+            {BUILT_ELSEWHERE.map((route) => (
+              <Stack.Screen key={route} name={route} component={BuiltScreenStub} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </ContainerScope>,
+  );
+  await settle();
+  return { auth, api, push, store, container, navigation, view };
+}
+
+/**
+ * Lets pending promises, and the re-renders they cause, land. The query cache tells its readers
+ * on a zero timer, so each round also waits one turn of the timer queue.
+ */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+export function homeTitle(): string {
+  return screen.getByText(/^Tarvelo · /).props.children as string;
+}
+
+export function chipLabels(): string[] {
+  const row = screen.queryByTestId('home-space-chips');
+  if (!row) return [];
+  return within(row)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+}
+
+export function pressChip(label: string): void {
+  fireEvent.press(within(screen.getByTestId('home-space-chips')).getByLabelText(label));
+}
+
+export function selectedChip(): string | null {
+  const row = screen.queryByTestId('home-space-chips');
+  if (!row) return null;
+  const chosen = within(row)
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected === true);
+  return chosen.length === 1 ? (chosen[0]!.props.accessibilityLabel as string) : null;
+}

@@ -1,0 +1,19 @@
+import type { ScreenTarget } from '@/app/ScreenTarget';
+
+import { farmerWebTarget, webFallbackTarget } from './homeRoutes';
+import type { TileAction } from './homeTiles';
+
+/** The screen a tile opens, or null for the two tiles that switch a local space on. */
+export function tileTarget(action: TileAction): ScreenTarget | null {
+  switch (action.kind) {
+    case 'screen':
+      return action.target;
+    case 'web':
+      return webFallbackTarget(action.path);
+    case 'farmer':
+      return farmerWebTarget(action.path);
+    case 'enablePetOwner':
+    case 'enableFarmer':
+      return null;
+  }
+}
