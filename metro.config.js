@@ -7,6 +7,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's SQLite engine (sql.js) loads its WebAssembly file as a bundled asset.
+config.resolver.assetExts.push('wasm');
+
 const ENV_MODULE = 'tarvelo-env-asset';
 // TARVELO_ENV_FILE lets the browser tests build against a stand-in server on a free port.
 const envFile = process.env.TARVELO_ENV_FILE || path.join(__dirname, '.env');

@@ -5,6 +5,7 @@ import { TokenSigner } from './auth';
 import { bindContext, type DevContext, type DevSettings } from './context';
 import { applyCors, fail, Router } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes } from './routes/testing';
 import { voiceRoutes } from './routes/voice';
@@ -81,6 +82,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const router = new Router();
   registerAuthRoutes(router, ctx);
   voiceRoutes(router);
+  registerMarketplaceRoutes(router);
   registerSiteRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
@@ -92,6 +94,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
       fail(res, 400, 'VALIDATION_ERROR', 'Bad request address.');
+      return;
+    }
+    if (ctx.state.offline && !url.pathname.startsWith('/__test/')) {
+      // No reply at all, not even to a preflight: the client must see a network failure.
+      log(`${method} ${pathForLog(url.pathname)} dropped (offline)`);
+      req.socket.destroy();
       return;
     }
     res.on('finish', () => log(`${method} ${pathForLog(url.pathname)} ${res.statusCode}`));

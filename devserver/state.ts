@@ -64,6 +64,8 @@ export class DevState {
   readonly analyticsBatches: AnalyticsBatch[] = [];
   readonly removedPushTokens: string[] = [];
   refreshCount = 0;
+  /** While set, the server drops every request but the test routes, as if the network were gone. */
+  offline = false;
 
   constructor() {
     this.reset();
@@ -78,6 +80,7 @@ export class DevState {
     this.analyticsBatches.length = 0;
     this.removedPushTokens.length = 0;
     this.refreshCount = 0;
+    this.offline = false;
   }
 
   findByPhone(phone: string): Account | undefined {

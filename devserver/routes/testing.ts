@@ -67,6 +67,20 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
   );
 
   router.post(
+    '/__test/offline',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      if (typeof body.on !== 'boolean') {
+        fail(res, 400, 'VALIDATION_ERROR', 'on must be true or false.');
+        return;
+      }
+      state.offline = body.on;
+      ok(res, { offline: state.offline });
+    }),
+  );
+
+  router.post(
     '/__test/otp-challenge-expire',
     loopbackOnly(async (req, res) => {
       const body = await readJsonObject(req, res);

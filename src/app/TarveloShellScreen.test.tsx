@@ -8,10 +8,23 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ width: mockWidth, height: 800, scale: 1, fontScale: 1 }),
 }));
-// The home screen has its own tests; here it only needs to be recognisable.
+// The pages have their own tests; here they only need to be recognisable, and counted.
+let mockMarketMounts = 0;
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text>home page</Text> };
+});
+jest.mock('@/screens/marketplace/MarketplaceScreen', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    MarketplaceScreen: function MarketPage() {
+      useEffect(() => {
+        mockMarketMounts++;
+      }, []);
+      return <Text>market page</Text>;
+    },
+  };
 });
 
 function renderShell(width: number) {
@@ -41,9 +54,12 @@ describe('TarveloShellScreen', () => {
 
   it('makes a page afresh on each choice and keeps the choice across narrowing', () => {
     const view = renderShell(1000);
-    fireEvent.press(screen.getByRole('tab', { name: 'Market' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Animals' }));
     expect(screen.getByText('Not available in this build yet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Market' }));
+    expect(screen.getByText('market page')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
+    const mountsBefore = mockMarketMounts;
     expect(screen.getByRole('tab', { name: 'Market' }).props.accessibilityState).toEqual({
       selected: true,
     });
@@ -61,6 +77,7 @@ describe('TarveloShellScreen', () => {
         <TarveloShellScreen />
       </PaperProvider>,
     );
-    expect(screen.getByText('Marketplace')).toBeTruthy();
+    expect(screen.getByText('market page')).toBeTruthy();
+    expect(mockMarketMounts).toBe(mountsBefore + 1);
   });
 });

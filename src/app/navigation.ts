@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 
+import type { Listing } from '@/models/Listing';
+
 /**
  * Every screen of the one stack, with its arguments. Screens that a later part of the app
  * builds are listed too; until they exist they open the pending placeholder (see pending.ts).
@@ -15,7 +17,7 @@ export type RootStackParamList = {
   CallHistory: undefined;
   OfflineModels: undefined;
   Marketplace: { category?: string | null; query?: string | null; role?: string | null };
-  AnimalDetail: { listingId: string };
+  ListingDetail: { listing: Listing };
   Compare: undefined;
   Auctions: undefined;
   QrScan: undefined;

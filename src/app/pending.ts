@@ -6,13 +6,9 @@ import type { RouteName } from './navigation';
  * screen in screens.tsx.
  */
 export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
-  Settings: true,
-  Roles: true,
   CallHistory: true,
   OfflineModels: true,
-  Marketplace: true,
-  AnimalDetail: true,
-  Compare: true,
+  ListingDetail: true,
   Auctions: true,
   QrScan: true,
   SellerContracts: true,

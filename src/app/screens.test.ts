@@ -14,7 +14,7 @@ const ALL_ROUTES = [
   'CallHistory',
   'OfflineModels',
   'Marketplace',
-  'AnimalDetail',
+  'ListingDetail',
   'Compare',
   'Auctions',
   'QrScan',

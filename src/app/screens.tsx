@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
+import { CompareScreen } from '@/screens/compare/CompareScreen';
+import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
+import { RolesScreen } from '@/screens/RolesScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 
 import type { RouteName } from './navigation';
@@ -15,4 +19,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeScreen,
   Pending: PendingScreen,
   InAppWeb: InAppWebScreen,
+  Marketplace: MarketplaceScreen,
+  Compare: CompareScreen,
+  Settings: SettingsScreen,
+  Roles: RolesScreen,
 };

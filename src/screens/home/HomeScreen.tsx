@@ -75,7 +75,10 @@ export function HomeScreen() {
     [roles, petOwnerOn, farmerOn],
   );
   const shown = shownSpace(selected, offered, storedKey);
-  const sections = useMemo(() => sectionsFor(shown), [shown]);
+  // Spaces already shown keep their tile grids mounted (hidden), so switching back to one only
+  // flips which grid is visible instead of building every tile again.
+  const [visited, setVisited] = useState<readonly Space[]>(() => [shown]);
+  if (!visited.includes(shown)) setVisited([...visited, shown]);
 
   // The session read before a sign-in still says "no session", and the stored choice arrives
   // after the first frame; fixing the selection any earlier would pin everyone to Buyer.
@@ -205,7 +208,11 @@ export function HomeScreen() {
             {offered.length > 1 ? (
               <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
             ) : null}
-            <HomeSectionsView sections={sections} onRun={runTileAction} />
+            {visited.map((space) => (
+              <View key={space.key} style={space === shown ? styles.grids : styles.hidden}>
+                <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
+              </View>
+            ))}
           </SafeAreaView>
           <View
             style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]}
@@ -220,6 +227,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  grids: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { backgroundColor: 'transparent', elevation: 0 },
   title: { color: palette.brandGreen, fontWeight: '600' },

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  API_URL,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  resetServer,
+  signInByPhone,
+} from './support';
+
+// Listing titles read "<breed> <species>, <age>, <city>".
+const CARD = /^[A-Z][\w-]*( [\w-]+)*, \d+ (years?|months?), [A-Z]/;
+
+async function cardTitles(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: CARD }).first().waitFor();
+  return page
+    .getByRole('button', { name: CARD })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function setOffline(on: boolean): Promise<void> {
+  await fetch(`${API_URL}/__test/offline`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ on }),
+  });
+}
+
+describe('marketplace', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
+    page = await (await newPhoneContext(browser)).newPage();
+    await openApp(page);
+    await signInByPhone(page, '03001234567');
+    await page.getByRole('button', { name: 'Buy / Sell' }).click();
+    await page.getByText('Marketplace', { exact: true }).waitFor();
+  });
+
+  it('search and filters narrow the results', async () => {
+    const all = await cardTitles(page);
+    assert.ok(all.length > 2);
+    await page.getByRole('textbox', { name: 'Search animals' }).fill('sahiwal');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label*=", "]'))
+        .map((e) => e.getAttribute('aria-label') ?? '')
+        .filter((t) => /, \d+ (years?|months?), /.test(t))
+        .every((t) => t.includes('Sahiwal')),
+    );
+    const sahiwal = await cardTitles(page);
+    assert.ok(
+      sahiwal.every((t) => t.includes('Sahiwal')),
+      sahiwal.join(' | '),
+    );
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('textbox', { name: 'City' }).fill('Lahore');
+    await page.getByRole('button', { name: 'Apply filters' }).click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label*=", "]'))
+        .map((e) => e.getAttribute('aria-label') ?? '')
+        .filter((t) => /, \d+ (years?|months?), /.test(t))
+        .every((t) => t.endsWith('Lahore')),
+    );
+    const lahore = await cardTitles(page);
+    assert.ok(
+      lahore.length > 0 && lahore.every((t) => t.includes('Sahiwal') && t.endsWith('Lahore')),
+    );
+  });
+
+  it('scrolling loads the next page', async () => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/marketplace/search'))
+        pages.push(url.searchParams.get('page') ?? '');
+    });
+    await cardTitles(page);
+    const grid = page.getByRole('button', { name: CARD }).first();
+    const box = await grid.boundingBox();
+    await page.mouse.move((box?.x ?? 100) + 20, (box?.y ?? 300) + 20);
+    for (let i = 0; i < 40 && !pages.includes('2'); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    assert.ok(pages.includes('2'), `pages asked: ${pages.join(',')}`);
+  });
+
+  it('with the server unreachable the last page comes back from the cache under the offline banner', async () => {
+    const online = await cardTitles(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'Buy / Sell' }).click();
+      await page.getByText('Offline — showing saved results. Pull to retry.').waitFor();
+      const cached = await cardTitles(page);
+      assert.equal(cached[0], online[0]);
+    } finally {
+      await setOffline(false);
+    }
+  });
+
+  it('compares two listings side by side', async () => {
+    const titles = await cardTitles(page);
+    const toggles = page.getByRole('checkbox', { name: 'Add to compare' });
+    await toggles.nth(0).click();
+    await page.getByRole('checkbox', { name: 'Add to compare' }).nth(0).click();
+    await page.getByText('2 selected to compare').waitFor();
+    await page.getByRole('button', { name: 'Compare', exact: true }).click();
+    // The marketplace stays in the document under the compare screen; look in the columns.
+    for (const t of titles.slice(0, 2))
+      await page.getByRole('button', { name: `View ${t}` }).waitFor();
+  });
+});

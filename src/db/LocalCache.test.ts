@@ -1,0 +1,142 @@
+import { Listing } from '@/models/Listing';
+import { ManualClock } from '@/platform/ManualClock';
+import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
+import type { Sqlite, SqliteDatabase } from '@/platform/sqlite/Sqlite';
+import { listingFixture } from '@/views/listingFixture';
+
+import { CACHE_FILE_NAME, LocalCache } from './LocalCache';
+
+const a = listingFixture({ id: 'a', title: 'Cow A', verifiedReviewCount: 4 });
+const b = listingFixture({ id: 'b', title: 'Goat B', initialLiked: true });
+const c = listingFixture({ id: 'c', title: 'Sheep C', weightKg: null });
+
+function setup() {
+  const sqlite = nodeSqlite();
+  const clock = new ManualClock(Date.UTC(2026, 0, 5, 8, 30, 0, 250));
+  const cache = new LocalCache({ sqlite, clock });
+  const db = () => sqlite.open(CACHE_FILE_NAME);
+  return { sqlite, clock, cache, db };
+}
+
+describe('LocalCache', () => {
+  it('reads back a page in its order, field for field', async () => {
+    const { cache } = setup();
+    await cache.cacheListings('marketplace:{page: 1}', [b, a, c]);
+    expect(await cache.readListings('marketplace:{page: 1}')).toEqual([b, a, c]);
+  });
+
+  it('creates both tables at schema version 1 in the shared connection', async () => {
+    const { cache, db } = setup();
+    await cache.readListings('k');
+    const conn = await db();
+    expect(await conn.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const tables = await conn.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
+    expect(tables.map((t) => t.name)).toEqual(['listings_index', 'marketplace_pages']);
+  });
+
+  it('stores an empty page as "[]" and reads it as no listings', async () => {
+    const { cache, db, clock } = setup();
+    await cache.cacheListings('empty', []);
+    const rows = await (await db()).query('SELECT * FROM marketplace_pages');
+    expect(rows).toEqual([{ query_key: 'empty', payload: '[]', cached_at: clock.now().getTime() }]);
+    expect(await cache.readListings('empty')).toEqual([]);
+  });
+
+  it('keeps only the second page written under the same key', async () => {
+    const { cache, db } = setup();
+    await cache.cacheListings('k', [a, b]);
+    await cache.cacheListings('k', [c]);
+    expect(await cache.readListings('k')).toEqual([c]);
+    expect(await (await db()).query('SELECT count(*) AS n FROM marketplace_pages')).toEqual([
+      { n: 1 },
+    ]);
+  });
+
+  it('keeps one index row per listing, the one written last', async () => {
+    const { cache, db, clock } = setup();
+    await cache.cacheListings('first', [a, b]);
+    clock.advance(60_000);
+    const renamed = { ...a, title: 'Cow A, reduced' };
+    await cache.cacheListings('second', [renamed]);
+    const rows = await (await db()).query('SELECT * FROM listings_index ORDER BY id');
+    expect(rows.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(Listing.fromJson(JSON.parse(String(rows[0]!.payload)))).toEqual(renamed);
+    expect(rows[0]!.cached_at).toBe(clock.now().getTime());
+  });
+
+  it('returns no listings for a key never stored', async () => {
+    const { cache } = setup();
+    await cache.cacheListings('k', [a]);
+    expect(await cache.readListings('other')).toEqual([]);
+  });
+
+  it('treats keys with quotes and SQL in them as plain text', async () => {
+    const { cache } = setup();
+    const key = "marketplace:{q: x' OR '1'='1, page: 1}";
+    await cache.cacheListings(key, [a]);
+    expect(await cache.readListings(key)).toEqual([a]);
+    expect(await cache.readListings("marketplace:{q: x' OR '1'='2, page: 1}")).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['JSON that is not a list', '{"id":"a"}'],
+    ['an entry that is not an object', '[{"id":"a"},"b"]'],
+    ['an entry that does not build', '[{"id":"a","imageUrl":5}]'],
+  ])('turns %s into no listings', async (_, payload) => {
+    const { cache, db } = setup();
+    await cache.readListings('k');
+    await (
+      await db()
+    ).execute('INSERT INTO marketplace_pages (query_key, payload, cached_at) VALUES (?, ?, 0)', [
+      'k',
+      payload,
+    ]);
+    expect(await cache.readListings('k')).toEqual([]);
+  });
+
+  it('keeps the page row when the listings batch fails, and reports the failure', async () => {
+    const { sqlite } = setup();
+    const failingBatch: Sqlite = {
+      async open(name) {
+        const real = await sqlite.open(name);
+        let created = false;
+        const db: SqliteDatabase = {
+          execute: (sql, params) => real.execute(sql, params),
+          query: (sql, params) => real.query(sql, params),
+          transaction: async (statements) => {
+            // The first transaction creates the tables; later ones are listing batches.
+            if (created) throw new Error('disk I/O error');
+            created = true;
+            return real.transaction(statements);
+          },
+        };
+        return db;
+      },
+    };
+    const cache = new LocalCache({ sqlite: failingBatch });
+    await expect(cache.cacheListings('k', [a, b])).rejects.toThrow('disk I/O error');
+    expect(await cache.readListings('k')).toEqual([a, b]);
+  });
+
+  it('shares one open between two first calls at the same time', async () => {
+    const sqlite = nodeSqlite();
+    const open = jest.spyOn(sqlite, 'open');
+    const cache = new LocalCache({ sqlite });
+    await Promise.all([cache.cacheListings('k', [a]), cache.readListings('k')]);
+    await cache.readListings('k');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps pages in memory for the run when SQLite cannot be opened', async () => {
+    const open = jest.fn(() => Promise.reject(new Error('no documents directory')));
+    const cache = new LocalCache({ sqlite: { open } });
+    expect(await cache.readListings('k')).toEqual([]);
+    await cache.cacheListings('k', [a, b]);
+    await cache.cacheListings('k', [c]);
+    expect(await cache.readListings('k')).toEqual([c]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

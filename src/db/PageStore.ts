@@ -1,0 +1,12 @@
+/** Where `LocalCache` keeps its rows: SQLite, or memory when the platform has none. */
+export interface PageStore {
+  /** Replaces the page stored under the key. */
+  writePage(queryKey: string, payload: string, cachedAt: number): Promise<void>;
+  /** Replaces each listing's row, all in one transaction. */
+  writeListings(
+    rows: readonly { readonly id: string; readonly payload: string }[],
+    cachedAt: number,
+  ): Promise<void>;
+  /** The stored payload, or null when there is none. */
+  readPage(queryKey: string): Promise<string | null>;
+}

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { envFromMap } from '@/config/appEnv';
+import { envProvider } from '@/platform/providers';
+import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
+import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
+import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
+import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
+import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import { override } from '@/state/AppContainer';
+import { FakeTrustApi, renderWithApi, settle } from '@/views/trust/trustTestKit';
+
+import { ListingShareActions } from './ListingShareActions';
+
+async function renderShare() {
+  const shareSheet = new FakeShareSheet();
+  const clipboard = new MemoryClipboard();
+  const launcher = new FakeUrlLauncher();
+  await renderWithApi(
+    <ListingShareActions id="L7" title="Beetal goat" priceLine="Rs 60,000" />,
+    new FakeTrustApi(),
+    [
+      override(envProvider, envFromMap({ TARVELO_WEB_BASE: 'https://web.test' })),
+      override(shareSheetProvider, shareSheet),
+      override(clipboardProvider, clipboard),
+      override(urlLauncherProvider, launcher),
+    ],
+  );
+  return { shareSheet, clipboard, launcher };
+}
+
+const TEXT = 'Beetal goat · Rs 60,000\nhttps://web.test/marketplace/L7';
+
+beforeEach(() => clearAppSnacks());
+
+describe('ListingShareActions', () => {
+  it('offers the three ways to share under its heading', async () => {
+    await renderShare();
+    expect(screen.getByText('Share listing')).toBeOnTheScreen();
+    for (const chip of ['Share', 'WhatsApp', 'Copy link']) {
+      expect(screen.getByLabelText(chip)).toBeOnTheScreen();
+    }
+  });
+
+  it('shares, opens WhatsApp and copies the link through the platform', async () => {
+    const { shareSheet, clipboard, launcher } = await renderShare();
+    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    await settle();
+    expect(shareSheet.shared).toEqual([{ text: TEXT, subject: 'Beetal goat' }]);
+    expect(launcher.opened).toEqual([`https://wa.me/?text=${encodeURIComponent(TEXT)}`]);
+    expect(clipboard.text).toBe('https://web.test/marketplace/L7');
+    expect(currentAppSnack()?.text).toBe('Link copied');
+  });
+
+  it('confirms no copy that lands after the chips were closed', async () => {
+    const { clipboard } = await renderShare();
+    let finish!: () => void;
+    clipboard.setText = (text) =>
+      new Promise<void>((resolve) => {
+        finish = () => {
+          clipboard.copied.push(text);
+          resolve();
+        };
+      });
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    screen.unmount();
+    finish();
+    await settle();
+    expect(clipboard.text).toBe('https://web.test/marketplace/L7');
+    expect(currentAppSnack()).toBeNull();
+  });
+});

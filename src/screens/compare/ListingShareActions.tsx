@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import { envProvider } from '@/platform/providers';
+import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
+import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import { useProvider } from '@/state/ContainerContext';
+
+import {
+  copyListingLink,
+  shareListing,
+  shareListingOnWhatsApp,
+  type ShareDeps,
+  type SharedListing,
+} from './listingShare';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function chipIcon(name: IconName) {
+  return function ChipIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const SHARE_ICON = chipIcon('share');
+const WHATSAPP_ICON = chipIcon('chat-bubble');
+const LINK_ICON = chipIcon('link');
+
+// Failures of the platform sheets are not the user's to act on: nothing is shown for them.
+function ignore(): void {}
+
+/** The listing detail's share row: the platform share sheet, WhatsApp, and the web link. */
+export function ListingShareActions({ id, title, priceLine }: SharedListing) {
+  const env = useProvider(envProvider);
+  const shareSheet = useProvider(shareSheetProvider);
+  const clipboard = useProvider(clipboardProvider);
+  const launcher = useProvider(urlLauncherProvider);
+  const deps = useMemo<ShareDeps>(
+    () => ({ env, shareSheet, clipboard, launcher }),
+    [env, shareSheet, clipboard, launcher],
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const listing = { id, title, priceLine };
+  return (
+    <View style={styles.root}>
+      <Text style={styles.heading}>Share listing</Text>
+      <View style={styles.chips}>
+        <Chip
+          icon={SHARE_ICON}
+          accessibilityLabel="Share"
+          onPress={() => shareListing(deps, listing).catch(ignore)}
+        >
+          Share
+        </Chip>
+        <Chip
+          icon={WHATSAPP_ICON}
+          accessibilityLabel="WhatsApp"
+          onPress={() => shareListingOnWhatsApp(deps, listing).catch(ignore)}
+        >
+          WhatsApp
+        </Chip>
+        <Chip
+          icon={LINK_ICON}
+          accessibilityLabel="Copy link"
+          onPress={() => copyListingLink(deps, id, () => shown.current).catch(ignore)}
+        >
+          Copy link
+        </Chip>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 8 },
+  heading: { fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

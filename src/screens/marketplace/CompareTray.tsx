@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { palette } from '@/app/tarveloTheme';
+
+const compareIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="compare-arrows" size={size} color={color} />
+);
+
+/** The bar that gathers the listings picked for comparison. */
+export const CompareTray = memo(function CompareTray({
+  count,
+  onClear,
+  onCompare,
+}: {
+  count: number;
+  onClear: () => void;
+  onCompare: () => void;
+}) {
+  return (
+    <View style={styles.tray} testID="compare-tray">
+      <Text variant="titleSmall" style={styles.count}>
+        {`${count} selected to compare`}
+      </Text>
+      <Button onPress={onClear} accessibilityLabel="Clear" textColor={palette.onPrimary}>
+        Clear
+      </Button>
+      <Button
+        mode="contained"
+        icon={compareIcon}
+        onPress={onCompare}
+        accessibilityLabel="Compare"
+        buttonColor={palette.gold}
+        textColor={palette.onSecondary}
+      >
+        Compare
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tray: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.brandGreen,
+  },
+  count: { flex: 1, color: palette.onPrimary, fontWeight: '600' },
+});

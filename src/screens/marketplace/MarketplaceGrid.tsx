@@ -1,0 +1,137 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import type { Listing } from '@/models/Listing';
+import { AnimalCardTile } from '@/views/AnimalCardTile';
+import { SkeletonCardTile } from '@/views/SkeletonCardTile';
+
+import { CardHandlers } from './CardHandlers';
+
+/** Closer than this to the end of the grid, the next page is asked for. */
+export const LOAD_MORE_WITHIN = 600;
+
+const GridCell = memo(function GridCell({
+  listing,
+  selected,
+  onOpen,
+  onToggleCompare,
+}: {
+  listing: Listing;
+  selected: boolean;
+  onOpen: () => void;
+  onToggleCompare: () => void;
+}) {
+  return (
+    <View style={styles.gap}>
+      <View style={styles.cell}>
+        <AnimalCardTile
+          listing={listing}
+          selected={selected}
+          onOpen={onOpen}
+          onToggleCompare={onToggleCompare}
+        />
+      </View>
+    </View>
+  );
+});
+
+function MoreSkeletons() {
+  return (
+    <View style={styles.footer} testID="loading-more">
+      {[0, 1].map((i) => (
+        <View key={i} style={[styles.gap, styles.footerCell]}>
+          <View style={styles.cell}>
+            <SkeletonCardTile />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const keyOf = (listing: Listing) => listing.id;
+
+export interface MarketplaceGridProps {
+  items: readonly Listing[];
+  selectedIds: ReadonlySet<string>;
+  loadingMore: boolean;
+  onOpen: (listing: Listing) => void;
+  onToggleCompare: (listing: Listing) => void;
+  /** The grid is near its end. */
+  onNearEnd: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The listing cards, two to a row, growing as the user scrolls. */
+export function MarketplaceGrid({
+  items,
+  selectedIds,
+  loadingMore,
+  onOpen,
+  onToggleCompare,
+  onNearEnd,
+  refreshControl,
+}: MarketplaceGridProps) {
+  const [handlers] = useState(() => new CardHandlers());
+  handlers.bind(onOpen, onToggleCompare);
+  useEffect(() => handlers.retain(items), [handlers, items]);
+
+  // Depends on the selection only, so a compare toggle re-renders the list but every card whose
+  // props stay equal skips its render.
+  const renderItem = useCallback<ListRenderItem<Listing>>(
+    ({ item }) => {
+      const { onOpen: open, onToggleCompare: toggle } = handlers.for(item);
+      return (
+        <GridCell
+          listing={item}
+          selected={selectedIds.has(item.id)}
+          onOpen={open}
+          onToggleCompare={toggle}
+        />
+      );
+    },
+    [handlers, selectedIds],
+  );
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (below < LOAD_MORE_WITHIN) onNearEnd();
+    },
+    [onNearEnd],
+  );
+
+  return (
+    <FlashList
+      testID="marketplace-grid"
+      data={items}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={selectedIds}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      ListFooterComponent={loadingMore ? MoreSkeletons : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half the 12-point gutter on each cell plus half around the grid gives 12 everywhere.
+  content: { padding: 6 },
+  gap: { padding: 6 },
+  cell: { aspectRatio: 0.66 },
+  footer: { flexDirection: 'row' },
+  footerCell: { flex: 1 },
+});

@@ -1,0 +1,393 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { roundHalfAwayFromZero } from '@/models/json';
+import type { Listing } from '@/models/Listing';
+
+import { inferTrustClass } from './trust/inferTrustClass';
+import { showSellerTrustSheet } from './trust/SellerTrustSheet';
+import { useSheetHost } from './trust/SheetHost';
+import { TrustClassChip } from './trust/TrustClassChip';
+import { scoreColor, trustColors, withOpacity } from './trust/trustColors';
+
+export interface AnimalCardTileProps {
+  listing: Listing;
+  onOpen: () => void;
+  selected: boolean;
+  onToggleCompare: () => void;
+}
+
+const WHITE = '#FFFFFF';
+
+// Screen readers treat the card as one element, so the controls inside it are offered as
+// actions of the card as well; the arrays are fixed so a re-render allocates nothing.
+const ACTIONS_NOT_SELECTED: AccessibilityActionInfo[] = [
+  { name: 'activate' },
+  { name: 'compare', label: 'Add to compare' },
+];
+const ACTIONS_SELECTED: AccessibilityActionInfo[] = [
+  { name: 'activate' },
+  { name: 'compare', label: 'Remove from compare' },
+];
+const ACTIONS_NOT_SELECTED_WITH_TRUST = [
+  ...ACTIONS_NOT_SELECTED,
+  { name: 'trust', label: 'Seller trust' },
+];
+const ACTIONS_SELECTED_WITH_TRUST = [...ACTIONS_SELECTED, { name: 'trust', label: 'Seller trust' }];
+
+/** The card of one listing in the marketplace grid. */
+export const AnimalCardTile = memo(function AnimalCardTile({
+  listing,
+  onOpen,
+  selected,
+  onToggleCompare,
+}: AnimalCardTileProps) {
+  const [sheetHost, sheet] = useSheetHost();
+  const score = listing.sellerTrustScore;
+  const sellerId = listing.sellerId;
+  const openTrust = useCallback(() => {
+    if (score !== null && sellerId !== null) showSellerTrustSheet(sheetHost, score, sellerId);
+  }, [sheetHost, score, sellerId]);
+  const trustTappable = score !== null && sellerId !== null;
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'activate') onOpen();
+    else if (name === 'compare') onToggleCompare();
+    else if (name === 'trust') openTrust();
+  };
+
+  const grade = listing.grade;
+  const subtitle =
+    listing.breed === null ? listing.animalType : `${listing.animalType} · ${listing.breed}`;
+
+  return (
+    <>
+      <Pressable
+        style={styles.card}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={listing.title}
+        accessibilityActions={
+          trustTappable
+            ? selected
+              ? ACTIONS_SELECTED_WITH_TRUST
+              : ACTIONS_NOT_SELECTED_WITH_TRUST
+            : selected
+              ? ACTIONS_SELECTED
+              : ACTIONS_NOT_SELECTED
+        }
+        onAccessibilityAction={onAction}
+      >
+        <View style={styles.picture}>
+          {/* Keyed by address: a recycled cell must not keep the last picture's failure. */}
+          <ListingPicture key={listing.imageUrl ?? ''} uri={listing.imageUrl} />
+          {listing.saleMode === 'auction' ? (
+            <Chip label="Auction" style={[styles.topLeft, chipBg.red]} />
+          ) : (
+            <Chip label="Available" style={[styles.topLeft, chipBg.green]} />
+          )}
+          {listing.qurbaniEligible && (
+            <Chip label="Qurbani" style={[styles.bottomLeft, chipBg.forest]} withShield />
+          )}
+          {listing.sellerVerified && (
+            <Chip label="Verified Grower" style={[styles.topRight, chipBg.gold]} withCheck />
+          )}
+          {grade !== null && grade !== 'ungraded' && (
+            <View
+              style={[styles.grade, gradeBg(grade)]}
+              accessible
+              accessibilityLabel={`Grade ${grade}`}
+              testID="grade-badge"
+            >
+              <Text style={styles.gradeText}>{grade}</Text>
+            </View>
+          )}
+          <View style={styles.trustClass} pointerEvents="none">
+            <TrustClassChip trustClass={inferTrustClass(listing)} />
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {listing.title}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {subtitle}
+          </Text>
+          {listing.verifiedReviewCount > 0 && (
+            <View style={styles.buyersPill}>
+              <MaterialIcons name="verified" size={12} color={trustColors.green} />
+              <Text style={styles.buyersText}>
+                {`${listing.verifiedReviewCount} verified ${listing.verifiedReviewCount === 1 ? 'buyer' : 'buyers'}`}
+              </Text>
+            </View>
+          )}
+          {(listing.city !== null || listing.weightKg !== null) && (
+            <View style={styles.factsRow}>
+              {listing.city !== null && (
+                <View style={styles.fact}>
+                  <MaterialIcons name="place" size={12} color={trustColors.muted} />
+                  <Text style={styles.factText} numberOfLines={1}>
+                    {listing.city}
+                  </Text>
+                </View>
+              )}
+              {listing.weightKg !== null && (
+                <View style={styles.weight}>
+                  <MaterialIcons name="monitor-weight" size={12} color={trustColors.muted} />
+                  <Text style={styles.weightText}>
+                    {`${roundHalfAwayFromZero(listing.weightKg)} kg`}
+                  </Text>
+                </View>
+              )}
+            </View>
+          )}
+          <View style={styles.divider} />
+          <View style={styles.priceRow}>
+            <Text style={styles.price} numberOfLines={1}>
+              {listing.priceLine}
+            </Text>
+            {listing.likesCount > 0 && (
+              <View style={styles.likes} accessibilityLabel={`${listing.likesCount} likes`}>
+                <MaterialIcons name="favorite" size={13} color={trustColors.red} />
+                <Text style={styles.likesText}>{String(listing.likesCount)}</Text>
+              </View>
+            )}
+          </View>
+          {score !== null && <TrustPill score={score} onPress={trustTappable ? openTrust : null} />}
+          <Pressable
+            style={styles.compare}
+            onPress={onToggleCompare}
+            hitSlop={6}
+            accessibilityRole="checkbox"
+            accessibilityState={selected ? CHECKED : UNCHECKED}
+            accessibilityLabel={selected ? 'Remove from compare' : 'Add to compare'}
+          >
+            <MaterialIcons
+              name={selected ? 'check-box' : 'check-box-outline-blank'}
+              size={18}
+              color={selected ? trustColors.forest : trustColors.muted}
+            />
+            <Text style={selected ? styles.compareOn : styles.compareOff}>Compare</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+      {/* Outside the card: presses inside the sheet must not bubble up to open the listing. */}
+      {sheet}
+    </>
+  );
+});
+
+const CHECKED = { checked: true };
+const UNCHECKED = { checked: false };
+
+/**
+ * A listing's picture, cropped to fill its parent; the placeholder when there is none or it
+ * fails to load. The parent's background shows while it loads.
+ */
+export function ListingPicture({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const source = useMemo(() => (uri ? { uri } : null), [uri]);
+  const fail = useCallback(() => setFailed(true), []);
+  if (source === null || failed) return <ListingPicturePlaceholder />;
+  return (
+    <Image
+      source={source}
+      style={StyleSheet.absoluteFill}
+      resizeMode="cover"
+      onError={fail}
+      accessibilityIgnoresInvertColors
+      testID="listing-picture"
+    />
+  );
+}
+
+export function ListingPicturePlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="listing-picture-placeholder">
+      <MaterialIcons name="pets" size={48} color={trustColors.muted} />
+    </View>
+  );
+}
+
+function Chip({
+  label,
+  style,
+  withShield = false,
+  withCheck = false,
+}: {
+  label: string;
+  style: StyleProp<ViewStyle>;
+  withShield?: boolean;
+  withCheck?: boolean;
+}) {
+  return (
+    <View style={[styles.chip, style]}>
+      {withShield && <MaterialIcons name="shield" size={11} color={WHITE} />}
+      {withCheck && <MaterialIcons name="verified" size={11} color={WHITE} />}
+      <Text style={styles.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function TrustPill({ score, onPress }: { score: number; onPress: (() => void) | null }) {
+  const color = scoreColor(score);
+  const content = (
+    <>
+      <MaterialIcons name="shield" size={12} color={color} />
+      <Text style={[styles.trustText, { color }]}>{`Trust ${score}`}</Text>
+      {onPress && <MaterialIcons name="info-outline" size={12} color={color} />}
+    </>
+  );
+  if (onPress === null) {
+    return (
+      <View style={[styles.trustPill, pillTint(color)]} testID="seller-trust-pill">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.trustPill, pillTint(color)]}
+      onPress={onPress}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={`Trust ${score}`}
+      testID="seller-trust-pill"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const chipBg = StyleSheet.create({
+  red: { backgroundColor: withOpacity(trustColors.red, 0.92) },
+  green: { backgroundColor: withOpacity(trustColors.green, 0.92) },
+  forest: { backgroundColor: withOpacity(trustColors.forest, 0.92) },
+  gold: { backgroundColor: withOpacity(trustColors.gold, 0.92) },
+});
+
+const gradeBgs = StyleSheet.create({
+  a: { backgroundColor: trustColors.green },
+  b: { backgroundColor: trustColors.gold },
+  other: { backgroundColor: trustColors.ochre },
+});
+
+function gradeBg(grade: string) {
+  if (grade === 'A') return gradeBgs.a;
+  if (grade === 'B') return gradeBgs.b;
+  return gradeBgs.other;
+}
+
+// One tint per score colour, made once rather than per card.
+const pillTints = new Map<string, ViewStyle>(
+  [trustColors.green, trustColors.gold, trustColors.ochre, trustColors.red].map((c) => [
+    c,
+    { backgroundColor: withOpacity(c, 0.12) },
+  ]),
+);
+
+function pillTint(color: string): ViewStyle | undefined {
+  return pillTints.get(color);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    backgroundColor: WHITE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: trustColors.sand,
+    overflow: 'hidden',
+  },
+  picture: { aspectRatio: 4 / 3, width: '100%', backgroundColor: trustColors.cream },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: trustColors.cream,
+  },
+  chip: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    maxWidth: '60%',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  chipText: { color: WHITE, fontSize: 11, fontWeight: '600' },
+  topLeft: { top: 8, left: 8 },
+  topRight: { top: 8, right: 8 },
+  bottomLeft: { bottom: 8, left: 8 },
+  grade: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gradeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  trustClass: { position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' },
+  body: { padding: 10, gap: 4 },
+  title: { fontSize: 14, fontWeight: '700' },
+  secondary: { fontSize: 12, color: trustColors.muted },
+  buyersPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 3,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: withOpacity(trustColors.green, 0.12),
+  },
+  buyersText: { fontSize: 11, fontWeight: '600', color: trustColors.green },
+  factsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+  factText: { fontSize: 12, color: trustColors.muted, flexShrink: 1 },
+  weight: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  weightText: { fontSize: 12, color: trustColors.muted },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: trustColors.sand,
+    marginVertical: 2,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  price: { flex: 1, fontSize: 14, fontWeight: '700', color: trustColors.forest },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  likesText: { fontSize: 12, color: trustColors.muted },
+  trustPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+  },
+  trustText: { fontSize: 11, fontWeight: '700' },
+  compare: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  compareOn: { fontSize: 12, fontWeight: '600', color: trustColors.forest },
+  compareOff: { fontSize: 12, fontWeight: '600', color: trustColors.muted },
+});

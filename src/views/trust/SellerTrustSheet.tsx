@@ -1,0 +1,240 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { apiClientProvider } from '@/api/providers';
+import { palette } from '@/app/tarveloTheme';
+import type { JsonObject } from '@/models/json';
+import { useProvider } from '@/state/ContainerContext';
+
+import { loadSellerTrustScore } from './loadSellerTrustScore';
+import {
+  shownTrustScore,
+  trustBars,
+  trustHeadlineSubtitle,
+  trustStats,
+  type TrustBar,
+} from './sellerTrustBreakdown';
+import type { SheetHost } from './SheetHost';
+import { scoreColor, trustColors, withOpacity } from './trustColors';
+
+const FOOTNOTE =
+  'Trust score blends ratings, dispute history, profile completeness, and experience. It updates as the seller completes deals.';
+
+// An animated modal never finishes closing under a DOM renderer, so test runs open it still.
+const DEFAULT_ANIMATION = process.env.NODE_ENV === 'test' ? 'none' : 'slide';
+
+/** How far the handle must be pulled down before the sheet lets go. */
+const DISMISS_DRAG = 80;
+
+export interface SellerTrustSheetProps {
+  sellerId: string;
+  /** Shown until, or instead of, the server's score: the listing's own trust score. */
+  fallbackScore: number;
+  onDismiss: () => void;
+  animationType?: 'none' | 'slide';
+}
+
+interface LoadState {
+  reply: JsonObject | null;
+  loading: boolean;
+  failed: boolean;
+}
+
+/** The seller's trust score with its breakdown, as a modal bottom sheet. */
+export function SellerTrustSheet({
+  sellerId,
+  fallbackScore,
+  onDismiss,
+  animationType = DEFAULT_ANIMATION,
+}: SellerTrustSheetProps) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={animationType}
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+        />
+        <SheetBody sellerId={sellerId} fallbackScore={fallbackScore} onDismiss={onDismiss} />
+      </View>
+    </Modal>
+  );
+}
+
+/** Opens the seller trust sheet over the calling view and returns at once. */
+export function showSellerTrustSheet(
+  host: SheetHost,
+  fallbackScore: number,
+  sellerId: string,
+): void {
+  host.present((close) => (
+    <SellerTrustSheet sellerId={sellerId} fallbackScore={fallbackScore} onDismiss={close} />
+  ));
+}
+
+function SheetBody({
+  sellerId,
+  fallbackScore,
+  onDismiss,
+}: Omit<SellerTrustSheetProps, 'animationType'>) {
+  const api = useProvider(apiClientProvider);
+  const [state, setState] = useState<LoadState>({ reply: null, loading: true, failed: false });
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DRAG) onDismiss();
+      },
+    }),
+  );
+
+  // Loaded once per opening; a reply that lands after the sheet closed is dropped.
+  useEffect(() => {
+    let open = true;
+    loadSellerTrustScore(api, sellerId).then(
+      (reply) => {
+        if (open) setState({ reply, loading: false, failed: false });
+      },
+      () => {
+        if (open) setState((s) => ({ ...s, loading: false, failed: true }));
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [api, sellerId]);
+
+  const score = shownTrustScore(state.reply, fallbackScore);
+  const color = scoreColor(score);
+
+  return (
+    <View style={styles.sheet} testID="seller-trust-sheet">
+      <View style={styles.handleArea} {...drag.panHandlers}>
+        <View style={styles.handle} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headline}>
+          <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
+            <Text style={[styles.circleScore, { color }]} testID="trust-sheet-score">
+              {String(score)}
+            </Text>
+          </View>
+          <View style={styles.headlineTexts}>
+            <Text style={styles.title}>Seller trust score</Text>
+            <Text style={styles.subtitle}>{trustHeadlineSubtitle(score)}</Text>
+          </View>
+        </View>
+        <Breakdown state={state} />
+        <Text style={styles.footnote}>{FOOTNOTE}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Breakdown({ state }: { state: LoadState }) {
+  if (state.loading) {
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={trustColors.forest}
+        testID="trust-sheet-loading"
+      />
+    );
+  }
+  if (state.failed && state.reply === null) {
+    return <Text style={styles.failed}>Could not load the full breakdown right now.</Text>;
+  }
+  const reply = state.reply ?? {};
+  return (
+    <View>
+      {trustBars(reply).map((bar) => (
+        <ScoreBar key={bar.label} bar={bar} />
+      ))}
+      <View style={styles.stats}>
+        {trustStats(reply).map((text) => (
+          <View key={text} style={styles.stat}>
+            <Text style={styles.statText}>{text}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ScoreBar({ bar }: { bar: TrustBar }) {
+  const color = scoreColor(bar.percent);
+  return (
+    <View style={styles.bar} testID={`trust-bar-${bar.label}`}>
+      <View style={styles.barLabels}>
+        <Text style={styles.barLabel}>{bar.label}</Text>
+        <Text style={[styles.barPercent, { color }]}>{`${bar.percent}%`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View
+          testID="trust-bar-fill"
+          style={[styles.fill, { width: `${bar.value * 100}%`, backgroundColor: color }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: trustColors.sand },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  headline: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleScore: { fontSize: 20, fontWeight: '800' },
+  headlineTexts: { flex: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: trustColors.forest },
+  subtitle: { color: trustColors.muted, marginTop: 2 },
+  spinner: { marginVertical: 24 },
+  failed: { color: trustColors.muted, marginVertical: 12 },
+  bar: { marginBottom: 12 },
+  barLabels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  barLabel: { fontSize: 13 },
+  barPercent: { fontSize: 13, fontWeight: '600' },
+  track: { height: 7, borderRadius: 3.5, backgroundColor: trustColors.sand, overflow: 'hidden' },
+  fill: { height: 7, borderRadius: 3.5 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  stat: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: trustColors.cream,
+  },
+  statText: { fontSize: 12, color: trustColors.forest },
+  footnote: { marginTop: 16, fontSize: 12, color: trustColors.muted },
+});

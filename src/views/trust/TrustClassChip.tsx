@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TrustClass, TrustClassX } from './TrustClass';
+
+const BACKGROUNDS = StyleSheet.create({
+  a: { backgroundColor: TrustClassX.bg(TrustClass.a) },
+  b: { backgroundColor: TrustClassX.bg(TrustClass.b) },
+  c: { backgroundColor: TrustClassX.bg(TrustClass.c) },
+  d: { backgroundColor: TrustClassX.bg(TrustClass.d) },
+});
+
+/** The trust class as a letter pill. */
+export const TrustClassChip = memo(function TrustClassChip({
+  trustClass,
+}: {
+  trustClass: TrustClass;
+}) {
+  const letter = TrustClassX.letter(trustClass);
+  return (
+    <View
+      style={[styles.pill, BACKGROUNDS[trustClass]]}
+      accessible
+      accessibilityLabel={`Trust class ${letter}`}
+      testID="trust-class-chip"
+    >
+      <Text style={styles.letter}>{letter}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    minWidth: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    alignItems: 'center',
+  },
+  letter: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});
