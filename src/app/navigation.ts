@@ -18,6 +18,20 @@ export type RootStackParamList = {
   OfflineModels: undefined;
   Marketplace: { category?: string | null; query?: string | null; role?: string | null };
   ListingDetail: { listing: Listing };
+  BuyEscrow: { listing: Listing };
+  BankTransfer: { contractId: string; amountPkr?: number | null; title: string };
+  BidSheet: { listing: Listing };
+  TvView: { title: string; imageUrl?: string | null; liveUrl: string };
+  VetConsult: { animalId?: string | null; title: string; contractId?: string | null };
+  Sensors: { animalId: string; title: string };
+  MeetingRoom: {
+    threadId?: string | null;
+    animalId?: string | null;
+    contractId?: string | null;
+    title: string;
+    voiceOnly: boolean;
+  };
+  LiveViewer: { streamId: string; title: string };
   Compare: undefined;
   Auctions: undefined;
   QrScan: undefined;
