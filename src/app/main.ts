@@ -7,6 +7,7 @@ import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
 import { analytics } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
+import { localCacheProvider } from '@/services/marketplaceProviders';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, type Override } from '@/state/AppContainer';
 
@@ -21,6 +22,8 @@ export function makeUnauthorizedHook(container: AppContainer): () => Promise<voi
 }
 
 async function secondStartupHook(): Promise<void> {}
+
+const CACHE_WARM_UP_DELAY_MS = 4000;
 
 /** Start-up up to the first frame; the root view runs inside the container it returns. */
 export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
@@ -44,5 +47,8 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
     random: container.read(secureRandomProvider),
     clock: container.read(clockProvider),
   });
+  // The page cache's engine is fetched on first use on the web; getting it ready once the app
+  // has settled keeps that cost off the user's first marketplace page.
+  setTimeout(() => container.read(localCacheProvider).prepare(), CACHE_WARM_UP_DELAY_MS);
   return container;
 }

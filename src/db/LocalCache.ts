@@ -60,6 +60,14 @@ export class LocalCache {
   }
 
   /**
+   * Starts opening the database without waiting. On the web the SQLite engine is fetched and
+   * compiled on first use, which would otherwise hold up the first result page behind it.
+   */
+  prepare(): void {
+    void this.open();
+  }
+
+  /**
    * Opens the database once for the container's lifetime. A platform without a usable SQLite
    * (no documents directory, a storage error) keeps pages in memory for the run, so searches
    * still succeed and an offline moment later in the run can still be answered.

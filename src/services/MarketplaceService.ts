@@ -88,6 +88,11 @@ export class MarketplaceService {
     private readonly cache: LocalCache,
   ) {}
 
+  /** Gets the page cache ready while the first request is in flight. */
+  prepare(): void {
+    this.cache.prepare();
+  }
+
   async search(args: MarketplaceSearch = {}): Promise<MarketplacePage> {
     const query = searchQuery(args);
     const key = searchCacheKey(query);

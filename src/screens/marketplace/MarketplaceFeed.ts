@@ -44,7 +44,8 @@ export interface MarketplaceFeedState {
 export type MarketplaceMarketService = Pick<
   MarketplaceService,
   'search' | 'nlpSearch' | 'nearbyCountByCity'
->;
+> &
+  Partial<Pick<MarketplaceService, 'prepare'>>;
 
 export type TrackEvent = (name: string, props: AnalyticsProps) => void;
 
@@ -102,6 +103,7 @@ export class MarketplaceFeed {
   /** The screen is shown: the first page loads. The nearby count waits for a city filter. */
   start(): void {
     this.open = true;
+    this.service.prepare?.();
     void this.load();
   }
 
