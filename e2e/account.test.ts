@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, resetServer, signInByPhone } from './support';
+import { openApp, signInByPhone, freshPagePerTest } from './support';
 
 describe('settings and roles', () => {
-  let browser: Browser;
+  const current = freshPagePerTest(async (p) => {
+    await openApp(p);
+    await signInByPhone(p, '03001234567');
+    await p.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
+  });
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-    page = await (await newPhoneContext(browser)).newPage();
-    await openApp(page);
-    await signInByPhone(page, '03001234567');
-    await page.getByText('Tarvelo · Buyer', { exact: true }).waitFor();
+  beforeEach(() => {
+    page = current();
   });
 
   it('adding a role in the roles screen adds its space to the home screen', async () => {

@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   API_URL,
   installFakeSpeech,
-  launchBrowser,
-  newPhoneContext,
   openApp,
-  resetServer,
   signInByPhone,
   utterances,
+  freshPagePerTest,
 } from './support';
 
 describe('home hub', () => {
-  let browser: Browser;
+  const current = freshPagePerTest();
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-    page = await (await newPhoneContext(browser)).newPage();
+  beforeEach(() => {
+    page = current();
   });
 
   const title = (space: string) => page.getByText(`Tarvelo · ${space}`, { exact: true });

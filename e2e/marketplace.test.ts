@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  API_URL,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  resetServer,
-  signInByPhone,
-} from './support';
+import { API_URL, openApp, signInByPhone, freshPagePerTest } from './support';
 
 // Listing titles read "<breed> <species>, <age>, <city>".
 const CARD = /^[A-Z][\w-]*( [\w-]+)*, \d+ (years?|months?), [A-Z]/;
@@ -31,22 +24,15 @@ async function setOffline(on: boolean): Promise<void> {
 }
 
 describe('marketplace', () => {
-  let browser: Browser;
+  const current = freshPagePerTest(async (p) => {
+    await openApp(p);
+    await signInByPhone(p, '03001234567');
+    await p.getByRole('button', { name: 'Buy / Sell' }).click();
+    await p.getByText('Marketplace', { exact: true }).waitFor();
+  });
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-    page = await (await newPhoneContext(browser)).newPage();
-    await openApp(page);
-    await signInByPhone(page, '03001234567');
-    await page.getByRole('button', { name: 'Buy / Sell' }).click();
-    await page.getByText('Marketplace', { exact: true }).waitFor();
+  beforeEach(() => {
+    page = current();
   });
 
   it('search and filters narrow the results', async () => {

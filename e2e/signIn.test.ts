@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  OTP,
-  openApp,
-  resetServer,
-  signInByPhone,
-} from './support';
+import { OTP, openApp, signInByPhone, freshPagePerTest } from './support';
 
 describe('sign-in', () => {
-  let browser: Browser;
+  const current = freshPagePerTest(openApp);
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-    page = await (await newPhoneContext(browser)).newPage();
-    await openApp(page);
+  beforeEach(() => {
+    page = current();
   });
 
   it('signs in an existing user by phone and lands on home', async () => {

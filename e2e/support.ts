@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../scripts/findChromium';
@@ -100,4 +102,29 @@ export async function utterances(page: Page): Promise<{ text: string; lang: stri
   return page.evaluate(
     () => (window as unknown as { __utterances: { text: string; lang: string }[] }).__utterances,
   );
+}
+
+/**
+ * One browser for the suite and a fresh phone-sized page, on a freshly reset server, for each
+ * test; `prepare` runs on the page before the test (open the app, sign in, …).
+ */
+export function freshPagePerTest(prepare?: (page: Page) => Promise<void>): () => Page {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('browser did not start');
+    await resetServer();
+    page = await (await newPhoneContext(browser)).newPage();
+    await prepare?.(page);
+  });
+  return () => {
+    if (!page) throw new Error('no page: call inside a test');
+    return page;
+  };
 }

@@ -1,17 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/app/tarveloTheme';
+import { BottomSheet } from '@/views/BottomSheet';
 
 import type { RunTileAction } from './HomeSectionsView';
 import { sectionsFor, type HomeTile } from './homeTiles';
@@ -44,52 +36,27 @@ export function HomeGuideSheet({
   animationType = 'slide',
 }: HomeGuideSheetProps) {
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
+      onDismiss={onDismiss}
+      startFraction={START}
+      minFraction={MIN}
+      maxFraction={MAX}
       animationType={animationType}
-      onRequestClose={onDismiss}
+      backdropLabel="Close guide"
       statusBarTranslucent
+      testID="home-guide-sheet"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close guide"
-          onPress={onDismiss}
-        />
-        <GuideSheetBody space={space} onDismiss={onDismiss} onRunAction={onRunAction} />
-      </View>
-    </Modal>
+      <GuideSheetContent space={space} onDismiss={onDismiss} onRunAction={onRunAction} />
+    </BottomSheet>
   );
 }
 
-// Mounted only while the modal shows, so each opening starts again at its opening height.
-function GuideSheetBody({
+function GuideSheetContent({
   space,
   onDismiss,
   onRunAction,
 }: Pick<HomeGuideSheetProps, 'space' | 'onDismiss' | 'onRunAction'>) {
-  const window = useWindowDimensions();
-  const [height, setHeight] = useState(() => window.height * START);
-  // Made once per opening: the drag works in the height of the screen the sheet opened on.
-  const [drag] = useState(() => {
-    const lowest = window.height * MIN;
-    const highest = window.height * MAX;
-    let now = window.height * START;
-    let from = now;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        from = now;
-      },
-      onPanResponderMove: (_e, g) => {
-        now = Math.min(highest, Math.max(lowest, from - g.dy));
-        setHeight(now);
-      },
-    });
-  });
-
   const sections = sectionsFor(space);
   const run = (tile: HomeTile) => {
     onDismiss();
@@ -97,51 +64,37 @@ function GuideSheetBody({
   };
 
   return (
-    <View style={[styles.sheet, { height }]} testID="home-guide-sheet">
-      <View style={styles.handleArea} {...drag.panHandlers}>
-        <View style={styles.handle} />
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.headingRow}>
+        <MaterialIcons name="auto-awesome" size={22} color={palette.gold} />
+        <Text style={styles.heading}>{`How to use the ${space.label} space`}</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.headingRow}>
-          <MaterialIcons name="auto-awesome" size={22} color={palette.gold} />
-          <Text style={styles.heading}>{`How to use the ${space.label} space`}</Text>
+      <Text style={styles.intro}>{INTRO}</Text>
+      {sections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+          {section.tiles.map((tile) => (
+            <Pressable
+              key={tile.label}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              onPress={() => run(tile)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <MaterialIcons name={tile.icon} size={22} color={tile.accent} />
+              <Text style={styles.rowLabel}>{tile.label}</Text>
+              <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+            </Pressable>
+          ))}
         </View>
-        <Text style={styles.intro}>{INTRO}</Text>
-        {sections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
-              {section.title}
-            </Text>
-            {section.tiles.map((tile) => (
-              <Pressable
-                key={tile.label}
-                accessibilityRole="button"
-                accessibilityLabel={tile.label}
-                onPress={() => run(tile)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <MaterialIcons name={tile.icon} size={22} color={tile.accent} />
-                <Text style={styles.rowLabel}>{tile.label}</Text>
-                <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
-              </Pressable>
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.hairline },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   heading: { flex: 1, fontSize: 17, fontWeight: '700', color: palette.brandGreen },

@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Keyboard,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/tarveloTheme';
+import { BottomSheet } from '@/views/BottomSheet';
 
 import {
   formatPriceLabel,
@@ -27,9 +19,6 @@ import {
   type MarketplaceFilters,
 } from './MarketplaceFilters';
 import { RangeSlider } from './RangeSlider';
-
-/** How far the handle must be pulled down before the sheet lets go. */
-const DISMISS_DRAG = 80;
 
 const FULL_PRICE: FilterRange = { start: PRICE_SCALE.min, end: PRICE_SCALE.max };
 const FULL_WEIGHT: FilterRange = { start: WEIGHT_SCALE.min, end: WEIGHT_SCALE.max };
@@ -52,16 +41,17 @@ export function MarketplaceFilterSheet({
   const dismiss = useCallback(() => onClose(null), [onClose]);
   if (filters === null) return null;
   return (
-    <Modal visible transparent animationType={animationType} onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close filters"
-          onPress={dismiss}
-        />
-        <FilterSheetBody initial={filters} onClose={onClose} />
-      </View>
-    </Modal>
+    <BottomSheet
+      visible
+      onDismiss={dismiss}
+      maxFraction={1}
+      animationType={animationType}
+      backdropLabel="Close filters"
+      safeBottom
+      testID="marketplace-filter-sheet"
+    >
+      <FilterSheetBody initial={filters} onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -145,15 +135,6 @@ function FilterSheetBody({
   const [city, setCity] = useState(initial.city);
   const keyboard = useKeyboardHeight();
 
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DISMISS_DRAG) onClose(null);
-      },
-    }),
-  );
-
   const onPrice = useCallback((range: FilterRange) => {
     setPrice(range);
     setPriceOn(true);
@@ -177,91 +158,86 @@ function FilterSheetBody({
   const reset = () => onClose(EMPTY_FILTERS);
 
   return (
-    <SafeAreaView style={styles.sheet} edges={['bottom']} testID="marketplace-filter-sheet">
-      <View style={styles.handleArea} {...drag.panHandlers}>
-        <View style={styles.handle} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + keyboard }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.header}>
-          <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
-            Filters
-          </Text>
-          <Button onPress={reset} accessibilityLabel="Reset">
-            Reset
-          </Button>
-        </View>
-
-        <CheckedHeading title="Price (PKR)" checked={priceOn} onToggle={setPriceOn} />
-        <RangeSlider
-          scale={PRICE_SCALE}
-          value={price}
-          onChange={onPrice}
-          formatLabel={formatPriceLabel}
-          accessibilityLabel="Price (PKR)"
-        />
-
-        <CheckedHeading title="Weight (kg)" checked={weightOn} onToggle={setWeightOn} />
-        <RangeSlider
-          scale={WEIGHT_SCALE}
-          value={weight}
-          onChange={onWeight}
-          formatLabel={formatWeightLabel}
-          accessibilityLabel="Weight (kg)"
-        />
-
-        <ChoiceChips
-          title="Sale mode"
-          testID="filter-sale-mode"
-          choices={SALE_MODE_CHOICES}
-          value={saleMode}
-          onSelect={setSaleMode}
-        />
-        <ChoiceChips
-          title="Gender"
-          testID="filter-gender"
-          choices={GENDER_CHOICES}
-          value={gender}
-          onSelect={setGender}
-        />
-
-        <View style={styles.switchRow}>
-          <Text variant="bodyLarge" style={styles.switchLabel}>
-            Qurbani-eligible only
-          </Text>
-          <Switch
-            value={qurbani}
-            onValueChange={setQurbani}
-            accessibilityLabel="Qurbani-eligible only"
-          />
-        </View>
-
-        <Text variant="titleSmall" style={styles.sectionTitle}>
-          City
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + keyboard }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+          Filters
         </Text>
-        <TextInput
-          mode="outlined"
-          value={city}
-          onChangeText={setCity}
-          placeholder="e.g. Lahore"
-          accessibilityLabel="City"
-          autoCorrect={false}
-          returnKeyType="done"
-        />
-
-        <Button
-          mode="contained"
-          onPress={apply}
-          accessibilityLabel="Apply filters"
-          style={styles.apply}
-          contentStyle={styles.applyContent}
-        >
-          Apply filters
+        <Button onPress={reset} accessibilityLabel="Reset">
+          Reset
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+
+      <CheckedHeading title="Price (PKR)" checked={priceOn} onToggle={setPriceOn} />
+      <RangeSlider
+        scale={PRICE_SCALE}
+        value={price}
+        onChange={onPrice}
+        formatLabel={formatPriceLabel}
+        accessibilityLabel="Price (PKR)"
+      />
+
+      <CheckedHeading title="Weight (kg)" checked={weightOn} onToggle={setWeightOn} />
+      <RangeSlider
+        scale={WEIGHT_SCALE}
+        value={weight}
+        onChange={onWeight}
+        formatLabel={formatWeightLabel}
+        accessibilityLabel="Weight (kg)"
+      />
+
+      <ChoiceChips
+        title="Sale mode"
+        testID="filter-sale-mode"
+        choices={SALE_MODE_CHOICES}
+        value={saleMode}
+        onSelect={setSaleMode}
+      />
+      <ChoiceChips
+        title="Gender"
+        testID="filter-gender"
+        choices={GENDER_CHOICES}
+        value={gender}
+        onSelect={setGender}
+      />
+
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge" style={styles.switchLabel}>
+          Qurbani-eligible only
+        </Text>
+        <Switch
+          value={qurbani}
+          onValueChange={setQurbani}
+          accessibilityLabel="Qurbani-eligible only"
+        />
+      </View>
+
+      <Text variant="titleSmall" style={styles.sectionTitle}>
+        City
+      </Text>
+      <TextInput
+        mode="outlined"
+        value={city}
+        onChangeText={setCity}
+        placeholder="e.g. Lahore"
+        accessibilityLabel="City"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+
+      <Button
+        mode="contained"
+        onPress={apply}
+        accessibilityLabel="Apply filters"
+        style={styles.apply}
+        contentStyle={styles.applyContent}
+      >
+        Apply filters
+      </Button>
+    </ScrollView>
   );
 }
 
@@ -323,16 +299,6 @@ function ChoiceChips({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.hairline },
   content: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: '700' },

@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
-import { palette } from '@/app/tarveloTheme';
 import type { JsonObject } from '@/models/json';
 import { useProvider } from '@/state/ContainerContext';
+import { BottomSheet } from '@/views/BottomSheet';
 
 import { loadSellerTrustScore } from './loadSellerTrustScore';
 import {
@@ -31,9 +23,6 @@ const FOOTNOTE =
 
 // An animated modal never finishes closing under a DOM renderer, so test runs open it still.
 const DEFAULT_ANIMATION = process.env.NODE_ENV === 'test' ? 'none' : 'slide';
-
-/** How far the handle must be pulled down before the sheet lets go. */
-const DISMISS_DRAG = 80;
 
 export interface SellerTrustSheetProps {
   sellerId: string;
@@ -57,23 +46,18 @@ export function SellerTrustSheet({
   animationType = DEFAULT_ANIMATION,
 }: SellerTrustSheetProps) {
   return (
-    <Modal
+    <BottomSheet
       visible
-      transparent
+      onDismiss={onDismiss}
+      maxFraction={0.85}
       animationType={animationType}
-      onRequestClose={onDismiss}
+      backdropLabel="Close"
+      backdropRole="button"
       statusBarTranslucent
+      testID="seller-trust-sheet"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onDismiss}
-        />
-        <SheetBody sellerId={sellerId} fallbackScore={fallbackScore} onDismiss={onDismiss} />
-      </View>
-    </Modal>
+      <SheetBody sellerId={sellerId} fallbackScore={fallbackScore} />
+    </BottomSheet>
   );
 }
 
@@ -91,19 +75,9 @@ export function showSellerTrustSheet(
 function SheetBody({
   sellerId,
   fallbackScore,
-  onDismiss,
-}: Omit<SellerTrustSheetProps, 'animationType'>) {
+}: Pick<SellerTrustSheetProps, 'sellerId' | 'fallbackScore'>) {
   const api = useProvider(apiClientProvider);
   const [state, setState] = useState<LoadState>({ reply: null, loading: true, failed: false });
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DISMISS_DRAG) onDismiss();
-      },
-    }),
-  );
 
   // Loaded once per opening; a reply that lands after the sheet closed is dropped.
   useEffect(() => {
@@ -125,26 +99,21 @@ function SheetBody({
   const color = scoreColor(score);
 
   return (
-    <View style={styles.sheet} testID="seller-trust-sheet">
-      <View style={styles.handleArea} {...drag.panHandlers}>
-        <View style={styles.handle} />
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.headline}>
-          <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
-            <Text style={[styles.circleScore, { color }]} testID="trust-sheet-score">
-              {String(score)}
-            </Text>
-          </View>
-          <View style={styles.headlineTexts}>
-            <Text style={styles.title}>Seller trust score</Text>
-            <Text style={styles.subtitle}>{trustHeadlineSubtitle(score)}</Text>
-          </View>
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.headline}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
+          <Text style={[styles.circleScore, { color }]} testID="trust-sheet-score">
+            {String(score)}
+          </Text>
         </View>
-        <Breakdown state={state} />
-        <Text style={styles.footnote}>{FOOTNOTE}</Text>
-      </ScrollView>
-    </View>
+        <View style={styles.headlineTexts}>
+          <Text style={styles.title}>Seller trust score</Text>
+          <Text style={styles.subtitle}>{trustHeadlineSubtitle(score)}</Text>
+        </View>
+      </View>
+      <Breakdown state={state} />
+      <Text style={styles.footnote}>{FOOTNOTE}</Text>
+    </ScrollView>
   );
 }
 
@@ -197,16 +166,6 @@ function ScoreBar({ bar }: { bar: TrustBar }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: trustColors.sand },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
   headline: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
   circle: {
