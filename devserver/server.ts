@@ -3,8 +3,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { TokenSigner } from './auth';
 import { bindContext, type DevContext, type DevSettings } from './context';
+import { dropReplyAfterApply, takeDrop } from './dropAfterApply';
 import { applyCors, fail, Router } from './http';
+import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
+import { registerEscrowRoutes } from './routes/escrow';
+import { registerLiveRoutes } from './routes/live';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes } from './routes/testing';
@@ -84,6 +88,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   voiceRoutes(router);
   registerMarketplaceRoutes(router);
   registerSiteRoutes(router, ctx);
+  registerEscrowRoutes(router, ctx);
+  registerAnimalRoutes(router, ctx);
+  registerLiveRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -104,6 +111,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     }
     res.on('finish', () => log(`${method} ${pathForLog(url.pathname)} ${res.statusCode}`));
     if (applyCors(req, res)) return;
+    if (takeDrop(ctx.state.dropAfterApply, method, url.pathname)) {
+      dropReplyAfterApply(req, res, () =>
+        log(`${method} ${pathForLog(url.pathname)} applied, reply dropped (test)`),
+      );
+    }
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') {
       fail(res, 404, 'NOT_FOUND', `No route for ${method} ${url.pathname}.`);

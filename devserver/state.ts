@@ -1,3 +1,7 @@
+import { AnimalLogState } from './care/AnimalLogState';
+import { EscrowState } from './escrow/EscrowState';
+import { IdempotencyStore } from './idempotency';
+import { LiveState } from './live/LiveState';
 import seedAccounts from './seed/accounts.json';
 
 /** Role keys in the order the app lists them. */
@@ -66,6 +70,12 @@ export class DevState {
   refreshCount = 0;
   /** While set, the server drops every request but the test routes, as if the network were gone. */
   offline = false;
+  readonly escrow = new EscrowState();
+  readonly animalLogs = new AnimalLogState();
+  readonly live = new LiveState();
+  readonly idempotency = new IdempotencyStore();
+  /** Path → how many more requests to it are applied and then left without a reply. */
+  readonly dropAfterApply = new Map<string, number>();
 
   constructor() {
     this.reset();
@@ -81,6 +91,11 @@ export class DevState {
     this.removedPushTokens.length = 0;
     this.refreshCount = 0;
     this.offline = false;
+    this.escrow.reset();
+    this.animalLogs.reset();
+    this.live.reset();
+    this.idempotency.reset();
+    this.dropAfterApply.clear();
   }
 
   findByPhone(phone: string): Account | undefined {

@@ -128,3 +128,12 @@ export function freshPagePerTest(prepare?: (page: Page) => Promise<void>): () =>
     return page;
   };
 }
+
+export async function testRoute(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+}

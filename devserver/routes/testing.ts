@@ -62,6 +62,7 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
         refreshCount: state.refreshCount,
         analyticsBatches: state.analyticsBatches,
         removedPushTokens: state.removedPushTokens,
+        checkoutSessions: [...state.escrow.checkouts.values()],
       });
     }),
   );
@@ -77,6 +78,33 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
       }
       state.offline = body.on;
       ok(res, { offline: state.offline });
+    }),
+  );
+
+  // The next `count` requests to `path` are applied and then left without a reply, as a
+  // time-out after the server did the work looks to the client; 0 cancels.
+  router.post(
+    '/__test/drop-after-apply',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const { path, count } = body;
+      if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+        fail(
+          res,
+          400,
+          'VALIDATION_ERROR',
+          'path must be a path such as /api/v1/…, without a query.',
+        );
+        return;
+      }
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+        fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
+        return;
+      }
+      if (count === 0) state.dropAfterApply.delete(path);
+      else state.dropAfterApply.set(path, count);
+      ok(res, { path, count });
     }),
   );
 

@@ -8,9 +8,6 @@ import type { RouteName } from './navigation';
 export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   CallHistory: true,
   OfflineModels: true,
-  ListingDetail: true,
-  BuyEscrow: true,
-  BankTransfer: true,
   BidSheet: true,
   TvView: true,
   VetConsult: true,

@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
+import { BankTransferScreen } from '@/screens/buy/BankTransferScreen';
+import { BuyEscrowScreen } from '@/screens/buy/BuyEscrowScreen';
 import { CompareScreen } from '@/screens/compare/CompareScreen';
+import { AnimalDetailScreen } from '@/screens/detail/AnimalDetailScreen';
 import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
 import { RolesScreen } from '@/screens/RolesScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -23,4 +26,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Compare: CompareScreen,
   Settings: SettingsScreen,
   Roles: RolesScreen,
+  ListingDetail: AnimalDetailScreen,
+  BuyEscrow: BuyEscrowScreen,
+  BankTransfer: BankTransferScreen,
 };

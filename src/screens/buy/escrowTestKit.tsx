@@ -1,0 +1,196 @@
+// Test support: the escrow and bank transfer screens on one stack, over the real API client and
+// a scripted server, with the buyer's animals, the launcher and the clipboard as fakes.
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+
+import { makeClient, ok, TEST_BASE, type Answer } from '@/api/apiTestKit';
+import { apiClientProvider } from '@/api/providers';
+import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { PendingScreen } from '@/app/PendingScreen';
+import { tarveloTheme } from '@/app/tarveloTheme';
+import type { Json } from '@/models/json';
+import type { Listing } from '@/models/Listing';
+import type { HttpRequest } from '@/platform/Http';
+import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
+import { clipboardProvider } from '@/platform/share/providers';
+import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
+import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import { analytics, type AnalyticsProps } from '@/services/analytics/AnalyticsService';
+import {
+  buyerAnimalsServiceProvider,
+  type BuyerAnimalsService,
+} from '@/services/BuyerAnimalsService';
+import { AppContainer, override } from '@/state/AppContainer';
+import { ContainerScope } from '@/state/ContainerContext';
+
+import { BankTransferScreen } from './BankTransferScreen';
+import { BuyEscrowScreen } from './BuyEscrowScreen';
+import type { PricedContractRow } from './escrowDeposit';
+
+/** What an endpoint does with the next request: answer, never answer, or lose the connection. */
+export type Step = Answer | 'hang' | 'fail' | Promise<Answer>;
+
+export const AGREEMENT_PATH = '/api/v1/buyer/listings/L1/marketplace-agreement';
+export const DEPOSIT_PATH = '/api/v1/payments/baf/init';
+export const BANK_PATH = '/api/v1/payments/bank-details';
+export const ANIMALS_PATH = '/api/v1/buyer/animals';
+
+export const BANK_REPLY: Record<string, Json> = {
+  bankName: 'Meezan Bank',
+  branch: 'Gulberg, Lahore',
+  accountTitle: 'Tarvelo Escrow Pvt Ltd',
+  accountNumber: '0101-2345678-9',
+  iban: ' PK36MEZN0001010123456789 ',
+  whatsappE164: '923001234567',
+  whatsappDisplay: '0300 1234567',
+  operatorName: 'Sana Iqbal',
+  operatorTitle: 'Payments desk',
+};
+
+/**
+ * The three escrow endpoints. Each holds a queue of steps; the last one repeats, so a test sets
+ * one answer or the road of a retry.
+ */
+export class EscrowServer {
+  agreement: Step[] = [ok({ contractId: 'C-1' })];
+  deposit: Step[] = [ok({ hostedCheckoutUrl: 'https://pay.test/checkout/C-1' })];
+  bank: Step[] = [ok(BANK_REPLY)];
+  animals: Step[] = [ok({ items: [] })];
+
+  handler = (request: HttpRequest): Promise<Answer> | Answer => {
+    const path = request.url.slice(TEST_BASE.length).split('?')[0];
+    const queue =
+      path === AGREEMENT_PATH
+        ? this.agreement
+        : path === DEPOSIT_PATH
+          ? this.deposit
+          : path === BANK_PATH
+            ? this.bank
+            : path === ANIMALS_PATH
+              ? this.animals
+              : null;
+    if (queue === null) return { status: 404, body: '{"success":false}' };
+    const step = (queue.length > 1 ? queue.shift() : queue[0]) as Step;
+    if (step === 'hang') return new Promise<Answer>(() => {});
+    if (step === 'fail') throw new TypeError('Network request failed');
+    return step;
+  };
+}
+
+/** The buyer's animals as the deposit lookup reads them. */
+export class FakeBuyerAnimals {
+  rows: PricedContractRow[] = [{ contractId: 'C-1', totalPricePkr: 150_000 }];
+  error: unknown = null;
+  calls = 0;
+
+  async list(): Promise<{ items: PricedContractRow[] }> {
+    this.calls += 1;
+    if (this.error !== null) throw this.error;
+    return { items: this.rows };
+  }
+}
+
+export interface TrackedEvent {
+  name: string;
+  props: AnalyticsProps;
+}
+
+/** Points the global analytics service at a list for the test's length. */
+export function recordAnalytics(): { events: TrackedEvent[]; restore: () => void } {
+  const events: TrackedEvent[] = [];
+  const before = analytics.sink;
+  analytics.sink = { event: (name, props) => events.push({ name, props }) };
+  return {
+    events,
+    restore: () => {
+      analytics.sink = before;
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper sets the animation scale itself from the theme it is given, so the still theme goes
+// in below it; otherwise checkbox animations would land after a test's act() has ended.
+const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
+
+function MyAnimalsStandIn() {
+  return <Text>My animals stand-in</Text>;
+}
+
+export interface EscrowScreensOptions {
+  server?: EscrowServer;
+  /** 'server' reads the buyer's animals through the real service from `server.animals`. */
+  animals?: FakeBuyerAnimals | 'server';
+  launcher?: FakeUrlLauncher;
+  clipboard?: MemoryClipboard;
+  /** The screen on top of the listing detail's stand-in. */
+  initial:
+    | { name: 'BuyEscrow'; params: { listing: Listing } }
+    | { name: 'BankTransfer'; params: RootStackParamList['BankTransfer'] };
+}
+
+export async function renderEscrowScreens({
+  server = new EscrowServer(),
+  animals = new FakeBuyerAnimals(),
+  launcher = new FakeUrlLauncher(),
+  clipboard = new MemoryClipboard(),
+  initial,
+}: EscrowScreensOptions) {
+  const kit = makeClient({ handler: server.handler });
+  const container = new AppContainer({
+    overrides: [
+      override(apiClientProvider, kit.api),
+      ...(animals === 'server'
+        ? []
+        : [override(buyerAnimalsServiceProvider, animals as unknown as BuyerAnimalsService)]),
+      override(urlLauncherProvider, launcher),
+      override(clipboardProvider, clipboard),
+    ],
+  });
+  const initialState: InitialState = {
+    index: 1,
+    routes: [{ name: 'Pending', params: { title: 'Listing detail' } }, initial],
+  };
+  const view = render(
+    <ContainerScope container={container}>
+      <PaperProvider theme={tarveloTheme()}>
+        <ThemeProvider theme={stillTheme}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Pending" component={PendingScreen} />
+              <Stack.Screen name="BuyEscrow" component={BuyEscrowScreen} />
+              <Stack.Screen name="BankTransfer" component={BankTransferScreen} />
+              <Stack.Screen name="MyAnimals" component={MyAnimalsStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </PaperProvider>
+    </ContainerScope>,
+  );
+  await settle();
+  return { ...kit, server, animals, launcher, clipboard, container, view };
+}
+
+/** Lets pending promises, and the re-renders they cause, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/** The stack as the user could walk back through it. */
+export function stackRoutes(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+/** The arguments of the screen on top. */
+export function topParams(): unknown {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.params;
+}
+
+export const keyOf = (r: HttpRequest | undefined) => r?.headers?.['Idempotency-Key'];

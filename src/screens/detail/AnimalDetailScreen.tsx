@@ -1,0 +1,336 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { apiClientProvider } from '@/api/providers';
+import type { RootStackParamList } from '@/app/navigation';
+import { openScreen } from '@/app/openScreen';
+import { palette } from '@/app/tarveloTheme';
+import { errorText } from '@/common/errors';
+import { showSnack } from '@/common/showAppSnack';
+import type { AppEnv } from '@/config/appEnv';
+import type { Listing } from '@/models/Listing';
+import { envProvider } from '@/platform/providers';
+import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import { isWebAddress } from '@/platform/webview/webAddress';
+import { ListingShareActions } from '@/screens/compare/ListingShareActions';
+import { listingWebUrl } from '@/screens/compare/listingShare';
+import { liveStreamServiceProvider } from '@/services/LiveStreamService';
+import { useContainer } from '@/state/ContainerContext';
+import { trustColors, withOpacity } from '@/views/trust/trustColors';
+
+import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
+import { LogSection } from './LogSection';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const NOT_LIVE = 'Seller is not live right now.';
+const NOT_LIVE_DURATION_MS = 4000;
+
+function buttonIcon(name: IconName) {
+  return function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+}
+
+const ESCROW_ICON = buttonIcon('shield-check');
+const OPEN_ICON = buttonIcon('open-in-new');
+const ASK_ICON = buttonIcon('chat');
+const BID_ICON = buttonIcon('gavel');
+const TV_ICON = buttonIcon('television');
+const LIVE_ICON = buttonIcon('access-point');
+const VET_ICON = buttonIcon('medical-bag');
+const CAMERAS_ICON = buttonIcon('video-outline');
+const VIDEO_CALL_ICON = buttonIcon('video');
+const VOICE_CALL_ICON = buttonIcon('phone');
+
+/** The listing's page, as one path segment whatever its id holds ("/", "?", "#"). */
+function listingPagePath(id: string): string {
+  return `/marketplace/${encodeURIComponent(id)}`;
+}
+
+/**
+ * One marketplace listing in full, and the hub for acting on it. Everything shown comes from
+ * the listing it was opened with, except the activity log and the live-broadcast question.
+ */
+export function AnimalDetailScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { listing } = useRoute<RouteProp<RootStackParamList, 'ListingDetail'>>().params;
+  const container = useContainer();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // These two pages are on the API host, not the web site the share and TV links use.
+  const openWeb = async (path: string): Promise<void> => {
+    const address = container.read(apiClientProvider).baseUrl + path;
+    let opened = false;
+    if (isWebAddress(address)) {
+      try {
+        opened = await container.read(urlLauncherProvider).openExternal(address);
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened && shown.current) showSnack({ text: `Could not open ${address}` });
+  };
+
+  const watchLive = async (): Promise<void> => {
+    try {
+      const live = await container.read(liveStreamServiceProvider).activeForListing(listing.id);
+      if (live === null) {
+        showSnack({ text: NOT_LIVE, durationMs: NOT_LIVE_DURATION_MS });
+      } else if (shown.current) {
+        openScreen(
+          navigation,
+          'LiveViewer',
+          { streamId: live.streamId, title: live.title },
+          live.title,
+        );
+      }
+    } catch (error) {
+      showSnack({ text: errorText(error) });
+    }
+  };
+
+  const call = (voiceOnly: boolean): void => {
+    const title = `${voiceOnly ? 'Voice call' : 'Live view'} — ${listing.title}`;
+    openScreen(navigation, 'MeetingRoom', { animalId: listing.animalId, title, voiceOnly }, title);
+  };
+
+  const auction = isAuction(listing);
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.bar}>
+        {navigation.canGoBack() && (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        )}
+        <Appbar.Content title={listing.title} titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <DetailPicture uri={listing.imageUrl} />
+        <View style={styles.body}>
+          <Text style={styles.price}>{listing.priceLine}</Text>
+          <Text style={styles.place} testID="place-line">
+            {placeLine(listing)}
+          </Text>
+          <View style={styles.badges}>
+            {listingBadges(listing).map((b) => _badge(b.icon, b.text, b.colour))}
+          </View>
+          {/* The viewer badge (listing id and view count) takes its place here. */}
+          {!auction && (
+            <Button
+              mode="contained"
+              icon={ESCROW_ICON}
+              contentStyle={styles.escrowContent}
+              accessibilityLabel="Reserve with escrow"
+              onPress={() =>
+                openScreen(navigation, 'BuyEscrow', { listing }, 'Reserve with escrow')
+              }
+            >
+              Reserve with escrow
+            </Button>
+          )}
+          <View style={styles.pair}>
+            <Button
+              mode="outlined"
+              icon={OPEN_ICON}
+              style={styles.half}
+              accessibilityLabel="Open listing"
+              onPress={() => void openWeb(listingPagePath(listing.id))}
+            >
+              Open listing
+            </Button>
+            <Button
+              mode="outlined"
+              icon={ASK_ICON}
+              style={styles.half}
+              accessibilityLabel="Ask seller"
+              onPress={() => void openWeb(`${listingPagePath(listing.id)}#chat`)}
+            >
+              Ask seller
+            </Button>
+          </View>
+          <View style={styles.wrap}>
+            {auction && (
+              <Button
+                mode="contained"
+                icon={BID_ICON}
+                buttonColor={trustColors.red}
+                textColor={palette.onPrimary}
+                accessibilityLabel="Place bid"
+                onPress={() => openScreen(navigation, 'BidSheet', { listing }, 'Place a bid')}
+              >
+                Place bid
+              </Button>
+            )}
+            <Button
+              mode="outlined"
+              icon={TV_ICON}
+              accessibilityLabel="Watch on TV"
+              onPress={() => openTv(navigation, listing, container.read(envProvider))}
+            >
+              Watch on TV
+            </Button>
+            <Button
+              mode="outlined"
+              icon={LIVE_ICON}
+              accessibilityLabel="Watch live"
+              onPress={() => void watchLive()}
+            >
+              Watch live
+            </Button>
+            <Button
+              mode="outlined"
+              icon={VET_ICON}
+              accessibilityLabel="Vet consult"
+              onPress={() =>
+                openScreen(
+                  navigation,
+                  'VetConsult',
+                  { animalId: listing.animalId, title: listing.title },
+                  `Vet consult · ${listing.title}`,
+                )
+              }
+            >
+              Vet consult
+            </Button>
+          </View>
+          <Button
+            mode="outlined"
+            icon={CAMERAS_ICON}
+            style={styles.start}
+            accessibilityLabel="Cameras & sensors"
+            onPress={() =>
+              openScreen(
+                navigation,
+                'Sensors',
+                { animalId: listing.animalId, title: listing.title },
+                `Cameras — ${listing.title}`,
+              )
+            }
+          >
+            Cameras & sensors
+          </Button>
+          <ListingShareActions
+            id={listing.id}
+            title={listing.title}
+            priceLine={listing.priceLine}
+          />
+          <View style={styles.pair}>
+            <Button
+              mode="contained"
+              icon={VIDEO_CALL_ICON}
+              buttonColor={palette.brandGreen}
+              textColor={palette.onPrimary}
+              style={styles.half}
+              contentStyle={styles.callContent}
+              accessibilityLabel="Video call"
+              onPress={() => call(false)}
+            >
+              Video call
+            </Button>
+            <Button
+              mode="outlined"
+              icon={VOICE_CALL_ICON}
+              style={styles.half}
+              contentStyle={styles.callContent}
+              accessibilityLabel="Voice call"
+              onPress={() => call(true)}
+            >
+              Voice call
+            </Button>
+          </View>
+          <Text style={styles.heading}>Activity log</Text>
+          <LogSection animalId={listing.animalId} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The big-screen page plays the listing's page on the web site. */
+function openTv(navigation: Navigation, listing: Listing, env: AppEnv): void {
+  openScreen(
+    navigation,
+    'TvView',
+    { title: listing.title, imageUrl: listing.imageUrl, liveUrl: listingWebUrl(listing.id, env) },
+    listing.title,
+  );
+}
+
+/** One pill of the badge row: the colour tints the capsule, rims it and writes in it. */
+function _badge(icon: IconName, text: string, colour: string) {
+  return (
+    <View
+      key={text}
+      testID="badge"
+      accessible
+      accessibilityLabel={text}
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.25) },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={13} color={colour} />
+      <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+function DetailPicture({ uri }: { uri: string | null }) {
+  return (
+    <View style={styles.picture}>
+      {uri !== null && uri !== '' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          testID="detail-picture"
+        />
+      ) : (
+        <View style={styles.placeholder} testID="detail-picture-placeholder">
+          <MaterialCommunityIcons name="paw" size={72} color={trustColors.muted} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  bar: { backgroundColor: palette.cream },
+  barTitle: { fontWeight: '700', color: palette.brandGreen },
+  scroll: { paddingBottom: 24 },
+  picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: trustColors.cream },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, gap: 12, alignItems: 'stretch' },
+  price: { fontSize: 22, fontWeight: '700' },
+  place: { color: palette.muted },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  pillText: { fontSize: 11, fontWeight: '600' },
+  escrowContent: { height: 50 },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  start: { alignSelf: 'flex-start' },
+  callContent: { height: 44 },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 4 },
+});

@@ -1,0 +1,158 @@
+// Test support: the listing detail on a real stack over fakes of the services it asks, with
+// every screen it opens standing in as the pending placeholder.
+import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+
+import { makeClient } from '@/api/apiTestKit';
+import { apiClientProvider } from '@/api/providers';
+import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { PendingScreen } from '@/app/PendingScreen';
+import { tarveloTheme } from '@/app/tarveloTheme';
+import { envFromMap } from '@/config/appEnv';
+import { AnimalLogEntry } from '@/models/AnimalLogEntry';
+import type { JsonObject } from '@/models/json';
+import type { Listing } from '@/models/Listing';
+import type { LiveActive } from '@/models/LiveActive';
+import { envProvider } from '@/platform/providers';
+import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
+import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
+import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
+import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
+import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import type { AnimalLogService } from '@/services/AnimalLogService';
+import { animalLogServiceProvider } from '@/services/AnimalLogService';
+import type { LiveStreamService } from '@/services/LiveStreamService';
+import { liveStreamServiceProvider } from '@/services/LiveStreamService';
+import { AppContainer, override } from '@/state/AppContainer';
+import { ContainerScope } from '@/state/ContainerContext';
+
+import { AnimalDetailScreen } from './AnimalDetailScreen';
+
+export const API_BASE = 'https://api.test';
+export const WEB_BASE = 'https://web.test';
+
+/** A care-log entry as the server sends it, read by the app's own reader. */
+export function logEntry(fields: JsonObject = {}): AnimalLogEntry {
+  return AnimalLogEntry.fromJson({
+    logType: 'feed',
+    eventTime: '2025-03-07T09:05:00',
+    createdAt: '2025-03-07T09:05:00',
+    ...fields,
+  });
+}
+
+type Answer<T> = T | Error | Promise<T>;
+
+async function answer<T>(a: Answer<T>): Promise<T> {
+  if (a instanceof Error) throw a;
+  return a;
+}
+
+/** The care log as the detail reads it; every call is kept. */
+export class FakeAnimalLog implements Pick<AnimalLogService, 'list'> {
+  readonly calls: unknown[][] = [];
+  reply: Answer<AnimalLogEntry[]> = [];
+
+  list(...args: Parameters<AnimalLogService['list']>): Promise<AnimalLogEntry[]> {
+    this.calls.push(args);
+    return answer(this.reply);
+  }
+}
+
+/** The live-broadcast question; every listing id asked about is kept. */
+export class FakeLiveStreams implements Pick<LiveStreamService, 'activeForListing'> {
+  readonly asked: string[] = [];
+  reply: Answer<LiveActive | null> = null;
+
+  activeForListing(listingId: string): Promise<LiveActive | null> {
+    this.asked.push(listingId);
+    return answer(this.reply);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper sets the animation scale from the theme it is given; the still theme below it keeps
+// animations from landing after a test's act() has ended.
+const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
+
+export interface DetailOptions {
+  animalLog?: FakeAnimalLog;
+  live?: FakeLiveStreams;
+  launcher?: FakeUrlLauncher;
+  apiBase?: string;
+}
+
+/** Opens the detail of `listing` above a placeholder, so going back has somewhere to go. */
+export async function renderDetail(
+  listing: Listing,
+  {
+    animalLog = new FakeAnimalLog(),
+    live = new FakeLiveStreams(),
+    launcher = new FakeUrlLauncher(),
+    apiBase = API_BASE,
+  }: DetailOptions = {},
+) {
+  const clipboard = new MemoryClipboard();
+  const container = new AppContainer({
+    overrides: [
+      override(apiClientProvider, makeClient({ env: { TARVELO_API_BASE: apiBase } }).api),
+      override(envProvider, envFromMap({ TARVELO_WEB_BASE: WEB_BASE, TARVELO_API_BASE: apiBase })),
+      override(animalLogServiceProvider, animalLog as unknown as AnimalLogService),
+      override(liveStreamServiceProvider, live as unknown as LiveStreamService),
+      override(urlLauncherProvider, launcher),
+      override(shareSheetProvider, new FakeShareSheet()),
+      override(clipboardProvider, clipboard),
+    ],
+  });
+  const initialState: InitialState = {
+    index: 1,
+    routes: [
+      { name: 'Pending', params: { title: 'Marketplace' } },
+      { name: 'ListingDetail', params: { listing } },
+    ],
+  };
+  const view = render(
+    <ContainerScope container={container}>
+      <PaperProvider theme={tarveloTheme()}>
+        <ThemeProvider theme={stillTheme}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Pending" component={PendingScreen} />
+              <Stack.Screen name="ListingDetail" component={AnimalDetailScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </PaperProvider>
+    </ContainerScope>,
+  );
+  await settle();
+  return { view, container, animalLog, live, launcher, clipboard };
+}
+
+/** Lets pending promises, and the re-renders they cause, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/** The screen on top: its route and arguments. */
+export function topRoute(): { name: string; params: unknown } {
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
+  return { name: route?.name ?? '', params: route?.params };
+}
+
+export async function goBack(): Promise<void> {
+  await act(async () => navigationRef.goBack());
+  await settle();
+}
+
+/** Opens the detail once more on top, as a second tap on a card would. */
+export async function openAgain(listing: Listing): Promise<void> {
+  await act(async () => navigationRef.dispatch(StackActions.push('ListingDetail', { listing })));
+  await settle();
+}
