@@ -1,6 +1,5 @@
-import type { IncomingMessage } from 'node:http';
-
 import { fail, ok, readJsonObject, type JsonObject, type Router } from '../http';
+import { requestBase } from '../requestBase';
 import { listingPictureSvg } from '../marketplace/listingPicture';
 import { parseNlpQuery, type ParsedQuery } from '../marketplace/parseNlpQuery';
 import { searchListings, type ListingCriteria } from '../marketplace/searchListings';
@@ -16,17 +15,6 @@ const MAX_RADIUS_KM = 500;
 const MIN_NEARBY_COUNT = 3;
 
 class BadRequest extends Error {}
-
-/**
- * Pictures are served by this server itself, so their address follows the one the client used
- * to reach it (a browser test's port, a phone's LAN address).
- */
-function baseOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : 'http://127.0.0.1';
-}
 
 function listingJson(l: SeedListing, base: string): JsonObject {
   return {
@@ -164,7 +152,7 @@ export function registerMarketplaceRoutes(router: Router): void {
       fail(res, 400, 'VALIDATION_ERROR', e.message);
       return;
     }
-    ok(res, pageJson(searchListings(LISTINGS, criteria), page, limit, baseOf(req)));
+    ok(res, pageJson(searchListings(LISTINGS, criteria), page, limit, requestBase(req)));
   });
 
   router.post('/api/v1/marketplace/nlp-search', async (req, res) => {
@@ -185,7 +173,7 @@ export function registerMarketplaceRoutes(router: Router): void {
     const parsed = parseNlpQuery(q);
     const matches = searchListings(LISTINGS, criteriaOf(q, parsed));
     ok(res, {
-      search: pageJson(matches, page, limit, baseOf(req)),
+      search: pageJson(matches, page, limit, requestBase(req)),
       // Nothing understood reads as no reading at all, so the app shows no banner for it.
       parsed: parsed.matched.length > 0 ? parsed : {},
     });
