@@ -1,6 +1,10 @@
 import type { RouteName } from './navigation';
 import { PENDING_SCREENS } from './pending';
+// The linter resolves './screens' as the browser build does, so it sees one file twice here.
+// eslint-disable-next-line import/no-duplicates
 import { SCREENS } from './screens';
+// eslint-disable-next-line import/no-duplicates
+import { SCREENS as WEB_SCREENS } from './screens.web';
 
 // Every route of the stack, checked against the param list at compile time below.
 const ALL_ROUTES = [
@@ -66,5 +70,9 @@ describe('screen registry', () => {
       const pending = PENDING_SCREENS[route] === true;
       expect({ route, built, pending }).toEqual({ route, built: !pending, pending: !built });
     }
+  });
+
+  it('registers the same routes in the browser build, where most load on first use', () => {
+    expect(Object.keys(WEB_SCREENS).sort()).toEqual(Object.keys(SCREENS).sort());
   });
 });

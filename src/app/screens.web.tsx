@@ -1,0 +1,45 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SignInScreen } from '@/screens/SignInScreen';
+
+import type { RouteName } from './navigation';
+import { PendingScreen } from './PendingScreen';
+import { RootGate } from './RootGate';
+
+/**
+ * In the browser the screens behind the home screen arrive as chunks of their own when first
+ * opened, so a first visit parses only what the gate, sign-in and home need. The list of
+ * routes is the same as in screens.tsx, which the device builds and the tests use.
+ */
+function later(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Root: RootGate,
+  SignIn: SignInScreen,
+  Home: HomeScreen,
+  Pending: PendingScreen,
+  InAppWeb: later(async () => (await import('@/screens/web/InAppWebScreen')).InAppWebScreen),
+  Marketplace: later(
+    async () => (await import('@/screens/marketplace/MarketplaceScreen')).MarketplaceScreen,
+  ),
+  Compare: later(async () => (await import('@/screens/compare/CompareScreen')).CompareScreen),
+  Settings: later(async () => (await import('@/screens/settings/SettingsScreen')).SettingsScreen),
+  Roles: later(async () => (await import('@/screens/RolesScreen')).RolesScreen),
+  ListingDetail: later(
+    async () => (await import('@/screens/detail/AnimalDetailScreen')).AnimalDetailScreen,
+  ),
+  BuyEscrow: later(async () => (await import('@/screens/buy/BuyEscrowScreen')).BuyEscrowScreen),
+  BankTransfer: later(
+    async () => (await import('@/screens/buy/BankTransferScreen')).BankTransferScreen,
+  ),
+};
