@@ -3,7 +3,7 @@ import type { RouteName } from './navigation';
 /**
  * Screens the app links to that are not built yet. Each opens a placeholder with the title it
  * was opened under; the change that builds a screen removes its line here and registers the
- * screen in screens.tsx.
+ * screen in screens.tsx and screens.web.tsx.
  */
 export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   CallHistory: true,
