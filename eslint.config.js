@@ -26,6 +26,13 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/out/*',
+      'e2e/artifacts/*',
+      'public/workers/*',
+    ],
   },
 ]);

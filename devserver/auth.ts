@@ -52,6 +52,26 @@ export class TokenSigner {
     return { sub, iat, exp };
   }
 
+  /** Claims of another kind (a call ticket), under the same key. */
+  signClaims(claims: Record<string, unknown>): string {
+    const payload = base64url(JSON.stringify(claims));
+    return `${HEADER}.${payload}.${this.sign(`${HEADER}.${payload}`)}`;
+  }
+
+  /** The claims of a correctly signed token whose numeric `exp` has not passed; otherwise null. */
+  verifyClaims(token: string): Record<string, unknown> | null {
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [header, payload, signature] = parts as [string, string, string];
+    const expected = Buffer.from(this.sign(`${header}.${payload}`));
+    const given = Buffer.from(signature);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    if (decodePart(header)?.alg !== 'HS256') return null;
+    const claims = decodePart(payload);
+    if (!claims || typeof claims.exp !== 'number') return null;
+    return claims.exp > Math.floor(this.nowMs() / 1000) ? claims : null;
+  }
+
   private sign(input: string): string {
     return createHmac('sha256', this.secret).update(input).digest('base64url');
   }

@@ -7,12 +7,19 @@ import { dropReplyAfterApply, takeDrop } from './dropAfterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
+import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerLiveRoutes } from './routes/live';
 import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerMeetingRoutes } from './routes/meetings';
+import { registerMediaRoutes } from './routes/media';
+import { registerPricingRoutes } from './routes/pricing';
+import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes } from './routes/testing';
+import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
+import { attachSignalling } from './signalling';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -91,6 +98,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerEscrowRoutes(router, ctx);
   registerAnimalRoutes(router, ctx);
   registerLiveRoutes(router, ctx);
+  registerChatRoutes(router, ctx);
+  registerMeetingRoutes(router, ctx);
+  registerSellerRoutes(router, ctx);
+  registerMediaRoutes(router, ctx);
+  registerPricingRoutes(router, ctx);
+  registerVetRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -140,6 +153,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  const signalling = attachSignalling(server, ctx);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -160,6 +174,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     port: boundPort,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        signalling.close();
+        ctx.state.media.dispose();
         server.close((e) => (e ? reject(e) : resolve()));
         // fetch keeps connections alive; without this close would wait for them to time out.
         server.closeAllConnections();

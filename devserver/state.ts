@@ -1,8 +1,13 @@
 import { AnimalLogState } from './care/AnimalLogState';
+import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
 import { IdempotencyStore } from './idempotency';
 import { LiveState } from './live/LiveState';
+import { MeetingState } from './meetings/MeetingState';
+import { VetsState } from './routes/vetsState';
+import { MediaStore } from './media/MediaStore';
 import seedAccounts from './seed/accounts.json';
+import { SellerState } from './seller/SellerState';
 
 /** Role keys in the order the app lists them. */
 export const ROLE_KEYS = [
@@ -73,6 +78,11 @@ export class DevState {
   readonly escrow = new EscrowState();
   readonly animalLogs = new AnimalLogState();
   readonly live = new LiveState();
+  readonly meetings = new MeetingState();
+  readonly seller = new SellerState();
+  readonly media = new MediaStore();
+  readonly vets = new VetsState();
+  readonly chat = new ChatState();
   readonly idempotency = new IdempotencyStore();
   /** Path → how many more requests to it are applied and then left without a reply. */
   readonly dropAfterApply = new Map<string, number>();
@@ -94,6 +104,11 @@ export class DevState {
     this.escrow.reset();
     this.animalLogs.reset();
     this.live.reset();
+    this.meetings.reset();
+    this.seller.reset();
+    this.media.reset();
+    this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
+    this.chat.reset();
     this.idempotency.reset();
     this.dropAfterApply.clear();
   }

@@ -32,6 +32,7 @@ if (!existsSync(envPath)) {
 }
 
 console.log('building the web app …');
+step(npx, ['tsx', 'scripts/buildWorkers.ts']);
 // Same settings as the browser tests' build: unused exports are dropped from the bundle.
 step(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   CI: '1',

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+import { buildWorkers } from './buildWorkers';
 import { startStaticServer } from './staticServer';
 
 export interface WebHarness {
@@ -33,6 +34,8 @@ export async function startWebHarness(name: string): Promise<WebHarness> {
   const envFile = join(out, 'build.env');
   writeFileSync(envFile, `TARVELO_API_BASE=${api.url}\nTARVELO_WEB_BASE=${api.url}/site\n`);
   const webDir = join(out, 'web');
+  // Web Workers are bundled apart from the app; the export copies them from public/.
+  await buildWorkers();
   console.log(`building the web app against ${api.url} …`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,

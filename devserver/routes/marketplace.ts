@@ -1,3 +1,4 @@
+import { contextOf } from '../context';
 import { fail, ok, readJsonObject, type JsonObject, type Router } from '../http';
 import { requestBase } from '../requestBase';
 import { listingPictureSvg } from '../marketplace/listingPicture';
@@ -47,6 +48,7 @@ function listingJson(l: SeedListing, base: string): JsonObject {
     // Nobody is signed in on these routes, so there is no like of the caller's to report.
     initialLiked: null,
     createdAt: l.createdAt,
+    ...l.replyFields,
   };
 }
 
@@ -152,7 +154,8 @@ export function registerMarketplaceRoutes(router: Router): void {
       fail(res, 400, 'VALIDATION_ERROR', e.message);
       return;
     }
-    ok(res, pageJson(searchListings(LISTINGS, criteria), page, limit, requestBase(req)));
+    const listings = contextOf(req).state.seller.marketListings();
+    ok(res, pageJson(searchListings(listings, criteria), page, limit, requestBase(req)));
   });
 
   router.post('/api/v1/marketplace/nlp-search', async (req, res) => {
@@ -171,7 +174,10 @@ export function registerMarketplaceRoutes(router: Router): void {
       return;
     }
     const parsed = parseNlpQuery(q);
-    const matches = searchListings(LISTINGS, criteriaOf(q, parsed));
+    const matches = searchListings(
+      contextOf(req).state.seller.marketListings(),
+      criteriaOf(q, parsed),
+    );
     ok(res, {
       search: pageJson(matches, page, limit, requestBase(req)),
       // Nothing understood reads as no reading at all, so the app shows no banner for it.

@@ -63,6 +63,8 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
         analyticsBatches: state.analyticsBatches,
         removedPushTokens: state.removedPushTokens,
         checkoutSessions: [...state.escrow.checkouts.values()],
+        signallingRelayed: state.meetings.relayedCount,
+        callLogEndPosts: state.meetings.endPostCount,
       });
     }),
   );

@@ -37,6 +37,11 @@ export interface SeedListing {
   likesCount: number;
   verifiedReviewCount: number;
   createdAt: string;
+  /**
+   * Reply keys whose values replace what the fields above give; never set in the seed, only on
+   * listings sellers created or changed while the server runs (a photo, an unknown weight).
+   */
+  replyFields?: Readonly<Record<string, string | number | null>>;
 }
 
 interface Species {

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 
 import type { Listing } from '@/models/Listing';
+import type { ChatThreadParams } from '@/screens/chat/chatThreadParams';
 
 /**
  * Every screen of the one stack, with its arguments. Screens that a later part of the app
@@ -60,6 +61,7 @@ export type RootStackParamList = {
   CaretakerHub: undefined;
   Herds: undefined;
   ChatThreads: undefined;
+  ChatThread: ChatThreadParams;
   MediaHub: { query?: string | null };
   RoleSearch: { roleKey: string; roleLabel: string; initialQuery?: string | null };
 };

@@ -55,6 +55,7 @@ const ALL_ROUTES = [
   'CaretakerHub',
   'Herds',
   'ChatThreads',
+  'ChatThread',
   'MediaHub',
   'RoleSearch',
 ] as const satisfies readonly RouteName[];

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
+import { ChatThreadScreen } from '@/screens/chat/ChatThreadScreen';
+import { ChatThreadsScreen } from '@/screens/chat/ChatThreadsScreen';
 import { BankTransferScreen } from '@/screens/buy/BankTransferScreen';
 import { BuyEscrowScreen } from '@/screens/buy/BuyEscrowScreen';
 import { CompareScreen } from '@/screens/compare/CompareScreen';
@@ -9,6 +11,12 @@ import { AnimalDetailScreen } from '@/screens/detail/AnimalDetailScreen';
 import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
 import { RolesScreen } from '@/screens/RolesScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { VetAppointmentsScreen } from '@/screens/vet/VetAppointmentsScreen';
+import { VetConsultScreen } from '@/screens/vet/VetConsultScreen';
+import { VetDirectoryScreen } from '@/screens/vet/VetDirectoryScreen';
+import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
+import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
+import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 
 import type { RouteName } from './navigation';
@@ -29,4 +37,12 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ListingDetail: AnimalDetailScreen,
   BuyEscrow: BuyEscrowScreen,
   BankTransfer: BankTransferScreen,
+  ChatThreads: ChatThreadsScreen,
+  ChatThread: ChatThreadScreen,
+  CreateListing: CreateListingScreen,
+  MeetingRoom: MeetingRoomScreen,
+  VetDirectory: VetDirectoryScreen,
+  VetConsult: VetConsultScreen,
+  VetAppointments: VetAppointmentsScreen,
+  VetPrescriptions: VetPrescriptionsScreen,
 };

@@ -42,4 +42,24 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   BankTransfer: later(
     async () => (await import('@/screens/buy/BankTransferScreen')).BankTransferScreen,
   ),
+  ChatThreads: later(
+    async () => (await import('@/screens/chat/ChatThreadsScreen')).ChatThreadsScreen,
+  ),
+  VetDirectory: later(
+    async () => (await import('@/screens/vet/VetDirectoryScreen')).VetDirectoryScreen,
+  ),
+  VetConsult: later(async () => (await import('@/screens/vet/VetConsultScreen')).VetConsultScreen),
+  VetAppointments: later(
+    async () => (await import('@/screens/vet/VetAppointmentsScreen')).VetAppointmentsScreen,
+  ),
+  VetPrescriptions: later(
+    async () => (await import('@/screens/vet/VetPrescriptionsScreen')).VetPrescriptionsScreen,
+  ),
+  MeetingRoom: later(
+    async () => (await import('@/screens/meeting/MeetingRoomScreen')).MeetingRoomScreen,
+  ),
+  CreateListing: later(
+    async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
+  ),
+  ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
 };

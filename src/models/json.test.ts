@@ -1,4 +1,5 @@
 import {
+  formatPkrGrouped,
   formatRs,
   parseIsoDateTime,
   roundHalfAwayFromZero,
@@ -56,5 +57,18 @@ describe('money', () => {
     [0, 'Rs 0'],
   ])('formats %p as %p', (n, text) => {
     expect(formatRs(n)).toBe(text);
+  });
+});
+
+describe('formatPkrGrouped', () => {
+  it.each([
+    [1500, 'PKR 1,500'],
+    [150000, 'PKR 150,000'],
+    [90000.9, 'PKR 90,000'],
+    [999, 'PKR 999'],
+    [0, 'PKR 0'],
+    [-1234567, 'PKR -1,234,567'],
+  ])('formats %p as %p', (n, text) => {
+    expect(formatPkrGrouped(n)).toBe(text);
   });
 });

@@ -59,6 +59,13 @@ export function optString(obj: JsonObject, key: string): string | undefined {
   return v;
 }
 
+/** A value that must be a JSON text; absent or null fails. */
+export function reqString(obj: JsonObject, key: string): string {
+  const v = optString(obj, key);
+  if (v === undefined) throw new JsonReadError(`missing "${key}"`);
+  return v;
+}
+
 /** A value that must be a JSON number when present. */
 export function optNumber(obj: JsonObject, key: string): number | undefined {
   const v = obj[key];
@@ -183,12 +190,19 @@ export function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
+function groupedDigits(whole: number): string {
+  const sign = whole < 0 ? '-' : '';
+  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 /** "Rs 12,500": rounded to a whole number, digits grouped by three. */
 export function formatRs(amount: number): string {
-  const whole = roundHalfAwayFromZero(amount);
-  const sign = whole < 0 ? '-' : '';
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `Rs ${sign}${digits}`;
+  return `Rs ${groupedDigits(roundHalfAwayFromZero(amount))}`;
+}
+
+/** "PKR 12,500": the whole rupees (any fraction cut off), digits grouped by three. */
+export function formatPkrGrouped(amount: number): string {
+  return `PKR ${groupedDigits(Math.trunc(amount) + 0)}`;
 }
 
 /** "PKR 12500": the value as received. */

@@ -34,6 +34,8 @@ export interface BottomSheetProps {
   statusBarTranslucent?: boolean;
   /** Keeps the sheet's foot clear of the home indicator. */
   safeBottom?: boolean;
+  /** A dark sheet, for screens that are dark themselves (the call screen). */
+  dark?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -76,6 +78,7 @@ type FrameProps = Pick<
   | 'minFraction'
   | 'maxFraction'
   | 'safeBottom'
+  | 'dark'
   | 'testID'
   | 'children'
 >;
@@ -87,6 +90,7 @@ function SheetFrame({
   minFraction = 0,
   maxFraction,
   safeBottom = false,
+  dark = false,
   testID,
   children,
 }: FrameProps) {
@@ -123,20 +127,21 @@ function SheetFrame({
   });
 
   const size = height === undefined ? { maxHeight: percent(maxFraction) } : { height };
+  const sheet = dark ? [styles.sheet, styles.darkSheet, size] : [styles.sheet, size];
   const body = (
     <>
       <View style={styles.handleArea} testID="bottom-sheet-handle" {...drag.panHandlers}>
-        <View style={styles.handle} />
+        <View style={dark ? [styles.handle, styles.darkHandle] : styles.handle} />
       </View>
       {children}
     </>
   );
   return safeBottom ? (
-    <SafeAreaView style={[styles.sheet, size]} edges={['bottom']} testID={testID}>
+    <SafeAreaView style={sheet} edges={['bottom']} testID={testID}>
       {body}
     </SafeAreaView>
   ) : (
-    <View style={[styles.sheet, size]} testID={testID}>
+    <View style={sheet} testID={testID}>
       {body}
     </View>
   );
@@ -155,6 +160,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  darkSheet: { backgroundColor: '#1C1C1E' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.hairline },
+  darkHandle: { backgroundColor: 'rgba(255,255,255,0.3)' },
 });

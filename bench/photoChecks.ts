@@ -1,0 +1,437 @@
+/**
+ * Photo checks on a 1600 × 1200 JPEG (what the image picker hands over): the blur gate and the
+ * quality score, each decoding the photo itself, as the create-listing screen runs them.
+ *  - Node: inside one worker thread (decode and pixel loops timed apart), beside the same loops
+ *    written the naive way; then end to end through the worker port (a new thread per check).
+ *  - Chromium: the built Web Worker script, timed from the page, while requestAnimationFrame
+ *    deltas on the main thread show whether it stays free; the same check on the main thread
+ *    for contrast.
+ * Budget: gate + score ≤ 150 ms in a worker, the UI thread never blocked.
+ * Run: npx tsx bench/photoChecks.ts [runs]
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { encode as encodeJpeg } from 'jpeg-js';
+
+import { BlurSoftGate } from '../src/common/photoChecks/BlurSoftGate';
+import type { BlurSoftGateResult } from '../src/common/photoChecks/BlurSoftGateResult';
+import { blurSharpness } from '../src/common/photoChecks/blurSharpness';
+import { blurVerdict } from '../src/common/photoChecks/blurVerdict';
+import type { DecodedImage } from '../src/common/photoChecks/DecodedImage';
+import { fitLongestSide } from '../src/common/photoChecks/fitLongestSide';
+import { ImageQualityScorer } from '../src/common/photoChecks/ImageQualityScorer';
+import type { ImageQualityResult } from '../src/common/photoChecks/ImageQualityResult';
+import { qualityScore } from '../src/common/photoChecks/qualityScore';
+import { scoreFrom } from '../src/common/photoChecks/scoreFrom';
+import { decodeImage } from '../src/platform/photoWorker/decodeImage';
+import { createNodePhotoWorker } from '../src/platform/photoWorker/nodePhotoWorker';
+
+const root = join(__dirname, '..');
+const RUNS = Math.max(10, Number(process.argv[2] ?? 12));
+const WIDTH = 1600;
+const HEIGHT = 1200;
+const BUDGET_MS = 150;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** Smooth shapes, a little texture and sensor-like noise, saved at the picker's quality 85. */
+function makePhoto(): Uint8Array {
+  const data = new Uint8Array(WIDTH * HEIGHT * 4);
+  let seed = 7;
+  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296 - 0.5) * 12;
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const base =
+        110 +
+        60 * Math.sin(x / 140) * Math.cos(y / 90) +
+        25 * Math.sin((x + 2 * y) / 11) +
+        (x > 600 && x < 1000 && y > 400 && y < 800 ? 40 : 0);
+      const i = (y * WIDTH + x) * 4;
+      data[i] = Math.max(0, Math.min(255, base + 20 + noise()));
+      data[i + 1] = Math.max(0, Math.min(255, base + noise()));
+      data[i + 2] = Math.max(0, Math.min(255, base * 0.8 + noise()));
+      data[i + 3] = 255;
+    }
+  }
+  return new Uint8Array(encodeJpeg({ width: WIDTH, height: HEIGHT, data }, 85).data);
+}
+
+// ---- The same checks written the naive way: a call and an object per pixel, nested arrays.
+
+interface Pixel {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+function getPixel(image: DecodedImage, x: number, y: number): Pixel {
+  const i = (y * image.width + x) * 4;
+  return { r: image.data[i]!, g: image.data[i + 1]!, b: image.data[i + 2]!, a: image.data[i + 3]! };
+}
+
+function naiveResize(image: DecodedImage, maxSide: number): Pixel[][] {
+  const { width, height } = fitLongestSide(image.width, image.height, maxSide);
+  const rows: Pixel[][] = [];
+  for (let y = 0; y < height; y++) {
+    const row: Pixel[] = [];
+    for (let x = 0; x < width; x++) {
+      row.push(
+        getPixel(
+          image,
+          Math.floor((x * image.width) / width),
+          Math.floor((y * image.height) / height),
+        ),
+      );
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+const luma = (p: Pixel) => 0.299 * p.r + 0.587 * p.g + 0.114 * p.b;
+
+function naiveLaplacians(at: (x: number, y: number) => number, w: number, h: number): number[] {
+  const values: number[] = [];
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      values.push(at(x, y - 1) + at(x, y + 1) + at(x - 1, y) + at(x + 1, y) - 4 * at(x, y));
+    }
+  }
+  return values;
+}
+
+function naiveGate(image: DecodedImage): BlurSoftGateResult {
+  const rows = naiveResize(image, 512);
+  const grey = rows.map((row) => row.map((p) => Math.floor(luma(p))));
+  const h = grey.length;
+  const w = grey[0]?.length ?? 0;
+  if (w < 3 || h < 3) return blurVerdict(0, 8);
+  const ls = naiveLaplacians((x, y) => grey[y]![x]!, w, h);
+  const mean = ls.reduce((a, b) => a + b, 0) / ls.length;
+  const variance = ls.map((l) => (l - mean) ** 2).reduce((a, b) => a + b, 0) / ls.length;
+  return blurVerdict(variance, 8);
+}
+
+function naiveScore(image: DecodedImage): ImageQualityResult {
+  const rows = naiveResize(image, 256);
+  const ys = rows.map((row) => row.map((p) => Math.fround(luma(p))));
+  const h = ys.length;
+  const w = ys[0]?.length ?? 0;
+  if (w < 3 || h < 3) return { score: 50, label: 'fair', message: '' };
+  const ls = naiveLaplacians((x, y) => ys[y]![x]!, w, h);
+  const mean = ls.reduce((a, b) => a + b, 0) / ls.length;
+  const variance = ls.reduce((a, l) => a + l * l, 0) / ls.length - mean * mean;
+  const meanLuma = ys.flat().reduce((a, b) => a + b, 0) / (w * h);
+  return scoreFrom(variance, meanLuma);
+}
+
+// ---- Inside one worker thread.
+
+interface InWorkerFigures {
+  decode: number;
+  gateLoops: number;
+  scoreLoops: number;
+  total: number;
+  naiveGateLoops: number;
+  naiveScoreLoops: number;
+  sameResults: boolean;
+  gate: BlurSoftGateResult;
+  score: ImageQualityResult;
+}
+
+function timeInWorker(bytes: Uint8Array, runs: number): InWorkerFigures {
+  const decode: number[] = [];
+  const gateLoops: number[] = [];
+  const scoreLoops: number[] = [];
+  const total: number[] = [];
+  const naiveGateLoops: number[] = [];
+  const naiveScoreLoops: number[] = [];
+  let gate = blurVerdict(0, 8);
+  let score: ImageQualityResult = { score: 0, label: 'good', message: '' };
+  let sameResults = true;
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const forGate = decodeImage(bytes.slice())!;
+    const t1 = performance.now();
+    gate = blurVerdict(blurSharpness(forGate), 8);
+    const t2 = performance.now();
+    const forScore = decodeImage(bytes.slice())!;
+    const t3 = performance.now();
+    score = qualityScore(forScore);
+    const t4 = performance.now();
+    decode.push(t1 - t0, t3 - t2);
+    gateLoops.push(t2 - t1);
+    scoreLoops.push(t4 - t3);
+    total.push(t4 - t0);
+
+    const n0 = performance.now();
+    const slowGate = naiveGate(forGate);
+    const n1 = performance.now();
+    const slowScore = naiveScore(forScore);
+    const n2 = performance.now();
+    naiveGateLoops.push(n1 - n0);
+    naiveScoreLoops.push(n2 - n1);
+    sameResults &&= JSON.stringify([slowGate, slowScore]) === JSON.stringify([gate, score]);
+  }
+  return {
+    decode: median(decode),
+    gateLoops: median(gateLoops),
+    scoreLoops: median(scoreLoops),
+    total: median(total),
+    naiveGateLoops: median(naiveGateLoops),
+    naiveScoreLoops: median(naiveScoreLoops),
+    sameResults,
+    gate,
+    score,
+  };
+}
+
+if (!isMainThread) {
+  const { bytes, runs } = workerData as { bytes: Uint8Array; runs: number };
+  parentPort!.postMessage(timeInWorker(bytes, runs));
+}
+
+async function nodeInWorker(bytes: Uint8Array): Promise<InWorkerFigures> {
+  const { build } = await import('esbuild');
+  // This file again, bundled so the thread can load it; only the branch above runs there.
+  const bundle = await build({
+    entryPoints: [__filename],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    write: false,
+    external: ['esbuild', 'playwright-core'],
+    logLevel: 'silent',
+  });
+  const worker = new Worker(bundle.outputFiles[0]!.text, {
+    eval: true,
+    workerData: { bytes, runs: RUNS },
+  });
+  try {
+    return await new Promise<InWorkerFigures>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+  } finally {
+    await worker.terminate();
+  }
+}
+
+async function nodeThroughPort(
+  bytes: Uint8Array,
+): Promise<{ gate: number; score: number; both: number }> {
+  const port = createNodePhotoWorker();
+  const gate = new BlurSoftGate(port);
+  const scorer = new ImageQualityScorer(port);
+  await gate.evaluate(bytes); // bundles the worker's entry once
+  const g: number[] = [];
+  const s: number[] = [];
+  const both: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    await gate.evaluate(bytes);
+    const t1 = performance.now();
+    await scorer.scoreBytes(bytes);
+    const t2 = performance.now();
+    g.push(t1 - t0);
+    s.push(t2 - t1);
+    both.push(t2 - t0);
+  }
+  return { gate: median(g), score: median(s), both: median(both) };
+}
+
+// ---- Chromium.
+
+const PAGE = `<!doctype html>
+<meta charset="utf-8">
+<title>photo checks</title>
+<script src="/inPage.js"></script>
+<script>
+  // As the app's web adapter does it: a dedicated worker per check, a copied buffer handed over.
+  function inWorker(url, bytes, job) {
+    return new Promise((resolve, reject) => {
+      const worker = new Worker(url, { type: url.includes('photoChecks') ? 'module' : 'classic' });
+      worker.onmessage = (e) => { worker.terminate(); resolve(e.data); };
+      worker.onerror = (e) => { worker.terminate(); reject(new Error(e.message)); };
+      const copy = bytes.slice().buffer;
+      worker.postMessage({ ...job, bytes: copy }, [copy]);
+    });
+  }
+  function onPage(decoders, bytes, job) {
+    return self.photoChecksInPage[decoders]({ ...job, bytes: bytes.slice().buffer });
+  }
+  // Gate then score, timed, while every animation frame's delta on this thread is recorded.
+  async function measure(mode) {
+    const bytes = new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer());
+    const run = mode.startsWith('page:')
+      ? (job) => onPage(mode.slice(5), bytes, job)
+      : (job) => inWorker(mode, bytes, job);
+    const frames = [];
+    let last = performance.now();
+    let sampling = true;
+    const tick = (t) => { frames.push([t, t - last]); last = t; if (sampling) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    await new Promise((r) => setTimeout(r, 120));
+    const t0 = performance.now();
+    const gate = await run({ check: 'blurGate', threshold: 8 });
+    const t1 = performance.now();
+    const score = await run({ check: 'qualityScore' });
+    const t2 = performance.now();
+    await new Promise((r) => setTimeout(r, 60));
+    sampling = false;
+    const during = frames.filter(([t]) => t >= t0 && t <= t2 + 17).map(([, d]) => d);
+    return { gate: t1 - t0, score: t2 - t1, both: t2 - t0, worstFrame: Math.max(0, ...during), frames: during.length, results: [gate, score] };
+  }
+</script>`;
+
+interface PageFigures {
+  gate: number;
+  score: number;
+  both: number;
+  worstFrame: number;
+  frames: number;
+  results: unknown[];
+}
+
+async function chromiumFigures(
+  bytes: Uint8Array,
+): Promise<{ label: string; runs: PageFigures[] }[] | string> {
+  const { findChromium, CHROMIUM_ARGS } = await import('../scripts/findChromium');
+  const executablePath = findChromium();
+  if (!executablePath) return 'no Chromium found (set CHROMIUM_PATH)';
+  const { chromium } = await import('playwright-core');
+  const { build } = await import('esbuild');
+  const { buildWorkers } = await import('../scripts/buildWorkers');
+  const { startStaticServer } = await import('../scripts/staticServer');
+
+  const dir = join(root, 'bench', 'out', 'photoChecksWeb');
+  mkdirSync(join(dir, 'workers'), { recursive: true });
+  await buildWorkers(join(dir, 'workers'));
+  const variant = (contents: string, outfile: string) =>
+    build({
+      stdin: { contents, resolveDir: root, loader: 'ts' },
+      outfile,
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      logLevel: 'warning',
+    });
+  // The JavaScript decoders only, to show what the browser's own decoder saves.
+  await variant(
+    `import { decodeImage } from './src/platform/photoWorker/decodeImage';
+     import { runPhotoCheck } from './src/platform/photoWorker/runPhotoCheck';
+     self.onmessage = (e) => runPhotoCheck(e.data, async (b) => decodeImage(b)).then((r) => self.postMessage(r));`,
+    join(dir, 'workers', 'libraryDecoders.js'),
+  );
+  // The same check on the page's own thread, for contrast: as the app does it in a worker, and
+  // with the JavaScript decoders (what a device without a browser decoder runs).
+  await variant(
+    `import { decodeImage } from './src/platform/photoWorker/decodeImage';
+     import { decodeImageInBrowser } from './src/platform/photoWorker/decodeImageInBrowser';
+     import { runPhotoCheck } from './src/platform/photoWorker/runPhotoCheck';
+     (self as any).photoChecksInPage = {
+       browser: (job: any) => runPhotoCheck(job, decodeImageInBrowser),
+       libraries: (job: any) => runPhotoCheck(job, async (b) => decodeImage(b)),
+     };`,
+    join(dir, 'inPage.js'),
+  );
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  writeFileSync(join(dir, 'photo.jpg'), bytes);
+
+  const server = await startStaticServer(dir);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${server.url}/index.html`);
+    const modes: [string, string, number][] = [
+      ['Web Worker (/workers/photoChecks.js)', '/workers/photoChecks.js', 1],
+      ['Web Worker, JavaScript decoders only', '/workers/libraryDecoders.js', 1],
+      ['main thread, browser decoder (contrast)', 'page:browser', 1],
+      ['main thread, JavaScript decoders (contrast)', 'page:libraries', 1],
+      ['Web Worker (/workers/photoChecks.js), CPU 4× slower', '/workers/photoChecks.js', 4],
+    ];
+    const out: { label: string; runs: PageFigures[] }[] = [];
+    for (const [label, mode, rate] of modes) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const runs: PageFigures[] = [];
+      await page.evaluate((m) => (window as any).measure(m), mode); // warm-up
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(
+          await page.evaluate((m) => (window as any).measure(m) as Promise<PageFigures>, mode),
+        );
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      out.push({ label, runs });
+    }
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const verdict = (v: number) =>
+  v <= BUDGET_MS ? `within the ${BUDGET_MS} ms budget` : `over the ${BUDGET_MS} ms budget`;
+
+async function main(): Promise<void> {
+  const bytes = makePhoto();
+  console.log(
+    `photo: ${WIDTH} × ${HEIGHT} JPEG, ${(bytes.length / 1024).toFixed(0)} KB; ${RUNS} runs, medians`,
+  );
+
+  const w = await nodeInWorker(bytes);
+  const loops = w.gateLoops + w.scoreLoops;
+  const naive = w.naiveGateLoops + w.naiveScoreLoops;
+  console.log('\nNode, inside one (warm) worker thread:');
+  console.log(`  decode with jpeg-js, once per check: ${ms(w.decode)}`);
+  console.log(`  gate pixel work (resize, grey, Laplacian): ${ms(w.gateLoops)}`);
+  console.log(`  score pixel work (resize, luma, Laplacian): ${ms(w.scoreLoops)}`);
+  console.log(`  decode + gate + decode + score: ${ms(w.total)}, ${verdict(w.total)}`);
+  console.log(
+    `  the pixel work written naively (getPixel objects, Math.floor, nested arrays): ${ms(naive)} against ${ms(loops)}, ${(naive / loops).toFixed(1)}× slower; same results: ${w.sameResults}`,
+  );
+  console.log(`  results: ${JSON.stringify(w.gate)} ${JSON.stringify(w.score)}`);
+
+  const port = await nodeThroughPort(bytes);
+  console.log('\nNode, through the worker port (a new, cold thread per check):');
+  console.log(
+    `  evaluate ${ms(port.gate)}, scoreBytes ${ms(port.score)}, both ${ms(port.both)}, ${verdict(port.both)}`,
+  );
+
+  const web = await chromiumFigures(bytes);
+  console.log('\nChromium (headless), gate then score as the screen runs them, timed on the page:');
+  if (typeof web === 'string') {
+    console.log(`  skipped: ${web}`);
+    return;
+  }
+  for (const { label, runs } of web) {
+    const both = median(runs.map((r) => r.both));
+    console.log(`  ${label}:`);
+    console.log(
+      `    gate ${ms(median(runs.map((r) => r.gate)))}, score ${ms(median(runs.map((r) => r.score)))}, both ${ms(both)}, ${verdict(both)}`,
+    );
+    console.log(
+      `    main thread meanwhile: longest frame gap ${ms(median(runs.map((r) => r.worstFrame)))} (median of runs), ${ms(Math.max(...runs.map((r) => r.worstFrame)))} (worst run)`,
+    );
+  }
+  console.log(`  results: ${JSON.stringify(web[0]?.runs[0]?.results)}`);
+}
+
+if (isMainThread) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

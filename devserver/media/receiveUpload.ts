@@ -1,0 +1,134 @@
+import { createWriteStream, rmSync, type WriteStream } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+
+import type { MediaStore, StoredMedia } from './MediaStore';
+import { sniffContentType } from './MediaStore';
+import { boundaryOf, MultipartError, MultipartParser } from './MultipartParser';
+
+export type UploadOutcome =
+  { kind: 'stored'; media: StoredMedia } | { kind: 'too-large' } | { kind: 'bad'; message: string };
+
+/** Room for the boundaries, part headers and small fields around the file itself. */
+const FRAMING_ALLOWANCE = 64 * 1024;
+const SNIFF_BYTES = 8;
+
+class TooLarge extends Error {}
+
+interface Receiving {
+  path: string;
+  stream: WriteStream;
+  size: number;
+  head: Buffer;
+}
+
+/**
+ * Streams the one file part named `fieldName` of a multipart request to disk. Other fields are
+ * dropped. On any refusal the partial file is removed and the rest of the body is read and
+ * thrown away, so the client gets to read the answer instead of a reset connection.
+ */
+export function receiveUpload(
+  req: IncomingMessage,
+  store: MediaStore,
+  options: { fieldName: string; maxBytes: number },
+): Promise<UploadOutcome> {
+  const { fieldName, maxBytes } = options;
+  return new Promise((resolve) => {
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary) {
+      req.resume();
+      resolve({ kind: 'bad', message: 'Send the file as multipart/form-data.' });
+      return;
+    }
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBytes + FRAMING_ALLOWANCE) {
+      req.resume();
+      resolve({ kind: 'too-large' });
+      return;
+    }
+
+    let settled = false;
+    let file: Receiving | null = null;
+    let received = 0;
+
+    const stop = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.resume();
+      if (file) {
+        file.stream.destroy();
+        rmSync(file.path, { force: true });
+      }
+      if (error instanceof TooLarge) resolve({ kind: 'too-large' });
+      else if (error instanceof MultipartError) resolve({ kind: 'bad', message: error.message });
+      else resolve({ kind: 'bad', message: 'The upload could not be read.' });
+    };
+
+    const parser = new MultipartParser(boundary, (headers) => {
+      if (headers.name !== fieldName) return null;
+      if (file) throw new MultipartError(`Send one "${fieldName}" part only.`);
+      if (headers.filename === null) {
+        throw new MultipartError(`The "${fieldName}" part must be a file.`);
+      }
+      const path = store.receivingPath();
+      const f: Receiving = {
+        path,
+        stream: createWriteStream(path, { flags: 'wx' }),
+        size: 0,
+        head: Buffer.alloc(0),
+      };
+      f.stream.on('error', stop);
+      file = f;
+      return {
+        write(chunk) {
+          f.size += chunk.length;
+          if (f.size > maxBytes) throw new TooLarge();
+          if (f.head.length < SNIFF_BYTES) {
+            f.head = Buffer.concat([f.head, chunk.subarray(0, SNIFF_BYTES - f.head.length)]);
+          }
+          if (!f.stream.write(chunk)) {
+            req.pause();
+            f.stream.once('drain', () => req.resume());
+          }
+        },
+        end() {
+          f.stream.end();
+        },
+      };
+    });
+
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      try {
+        if (received > maxBytes + FRAMING_ALLOWANCE) throw new TooLarge();
+        parser.push(chunk);
+      } catch (e) {
+        stop(e);
+      }
+    };
+
+    const onEnd = () => {
+      try {
+        parser.finish();
+        if (!file) throw new MultipartError(`The request has no "${fieldName}" part.`);
+        if (file.size === 0) throw new MultipartError('The file is empty.');
+      } catch (e) {
+        stop(e);
+        return;
+      }
+      const f = file;
+      const keep = () => {
+        if (settled) return;
+        settled = true;
+        resolve({ kind: 'stored', media: store.add(f.path, sniffContentType(f.head), f.size) });
+      };
+      if (f.stream.writableFinished) keep();
+      else f.stream.once('finish', keep);
+    };
+
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', stop);
+  });
+}

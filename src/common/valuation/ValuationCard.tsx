@@ -1,0 +1,211 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { palette, shapes } from '@/app/tarveloTheme';
+import { formatPkrGrouped, roundHalfAwayFromZero } from '@/models/json';
+import type { LivestockValuation } from '@/models/LivestockValuation';
+import { useProvider } from '@/state/ContainerContext';
+
+import { parseRealNumber } from './formNumbers';
+import { LivestockValuationException } from './LivestockValuationException';
+import { livestockValuationApiFactoryProvider } from './livestockValuationApiFactoryProvider';
+
+export interface ValuationCardProps {
+  /** The animal type of the form, sent as the species. */
+  animalType: string;
+  /** The city as typed in the form, read when an estimate starts. */
+  readCity: () => string;
+  /** Receives the suggested price in whole rupees. */
+  onUsePrice: (pricePkr: number) => void;
+}
+
+const GRADES = [
+  { value: 'A', label: 'A' },
+  { value: 'B', label: 'B' },
+  { value: 'C', label: 'C' },
+  { value: 'unknown', label: '—' },
+] as const;
+
+type Grade = (typeof GRADES)[number]['value'];
+
+const MEASUREMENTS_MISSING = 'Enter heart-girth and body-length in cm.';
+
+function failureText(error: unknown, species: string): string {
+  const code = error instanceof LivestockValuationException ? error.code : null;
+  switch (code) {
+    case 'UNSUPPORTED_SPECIES':
+      return `Measurement-based pricing isn't available for ${species} yet.`;
+    case 'NO_RATE':
+      return 'No market rate for this animal/city yet — enter your price manually.';
+    case 'VALIDATION':
+      return 'Check the measurements (expected in cm).';
+    default:
+      return 'Could not estimate right now. Please try again.';
+  }
+}
+
+function iconOf(name: keyof typeof MaterialCommunityIcons.glyphMap) {
+  return function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+}
+
+const CALCULATOR_ICON = iconOf('calculator');
+const CHECK_ICON = iconOf('check');
+
+/**
+ * An optional price aid in a listing form: the server estimates weight and a price band from a
+ * tape measurement, and the seller may copy the suggested price into the form.
+ */
+export function ValuationCard({ animalType, readCity, onUsePrice }: ValuationCardProps) {
+  const theme = useTheme();
+  const makeApi = useProvider(livestockValuationApiFactoryProvider);
+  const [girth, setGirth] = useState('');
+  const [length, setLength] = useState('');
+  const [grade, setGrade] = useState<Grade>('unknown');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [valuation, setValuation] = useState<LivestockValuation | null>(null);
+
+  // The state flag disables the button from the next frame on; this one also stops a second
+  // press that lands before that frame.
+  const busyNow = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const estimate = useCallback(async () => {
+    if (busyNow.current) return;
+    const heartGirthCm = parseRealNumber(girth);
+    const bodyLengthCm = parseRealNumber(length);
+    if (heartGirthCm === null || bodyLengthCm === null) {
+      setError(MEASUREMENTS_MISSING);
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    setValuation(null);
+    const species = animalType;
+    try {
+      const api = makeApi();
+      const city = readCity().trim();
+      const result = await api.valuate(
+        species,
+        heartGirthCm,
+        bodyLengthCm,
+        city === '' ? null : city.toLowerCase(),
+        grade,
+      );
+      if (shown.current) setValuation(result);
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, species));
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }, [animalType, girth, grade, length, makeApi, readCity]);
+
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Card.Content style={styles.content}>
+        <View style={styles.header}>
+          <MaterialCommunityIcons name="ruler" size={22} color={palette.brandGreen} />
+          <Text variant="titleMedium" style={styles.headerText}>
+            Suggested price (optional)
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            mode="outlined"
+            label="Heart girth (cm)"
+            accessibilityLabel="Heart girth (cm)"
+            keyboardType="decimal-pad"
+            value={girth}
+            onChangeText={setGirth}
+            style={styles.half}
+          />
+          <TextInput
+            mode="outlined"
+            label="Body length (cm)"
+            accessibilityLabel="Body length (cm)"
+            keyboardType="decimal-pad"
+            value={length}
+            onChangeText={setLength}
+            style={styles.half}
+          />
+        </View>
+        <View style={styles.grades}>
+          <Text variant="labelLarge">Condition</Text>
+          {GRADES.map((g) => (
+            <Chip
+              key={g.value}
+              mode="outlined"
+              selected={grade === g.value}
+              showSelectedCheck={false}
+              onPress={() => setGrade(g.value)}
+              accessibilityLabel={g.label}
+              style={grade === g.value ? styles.chosen : undefined}
+            >
+              {g.label}
+            </Chip>
+          ))}
+        </View>
+        <Button
+          mode="outlined"
+          icon={CALCULATOR_ICON}
+          loading={busy}
+          disabled={busy}
+          onPress={() => void estimate()}
+          accessibilityLabel="Get suggested price"
+          contentStyle={styles.buttonContent}
+        >
+          Get suggested price
+        </Button>
+        {error !== null && <Text style={{ color: theme.colors.error }}>{error}</Text>}
+        {valuation !== null && (
+          <View style={styles.result}>
+            <Text>{`Estimated weight: ~${valuation.weightKgEst} kg`}</Text>
+            <Text variant="headlineSmall" style={styles.range}>
+              {`${formatPkrGrouped(valuation.priceLowPkr)} – ${formatPkrGrouped(valuation.priceHighPkr)}`}
+            </Text>
+            <Text style={styles.hint}>
+              {`Confidence: ${roundHalfAwayFromZero(valuation.confidence * 100)}%`}
+            </Text>
+            <Button
+              mode="contained"
+              icon={CHECK_ICON}
+              onPress={() => onUsePrice(valuation.pricePointPkr)}
+              accessibilityLabel={`Use ${formatPkrGrouped(valuation.pricePointPkr)}`}
+              contentStyle={styles.buttonContent}
+            >
+              {`Use ${formatPkrGrouped(valuation.pricePointPkr)}`}
+            </Button>
+            <Text style={styles.hint}>Suggested range — verify before listing.</Text>
+          </View>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: shapes.cardRadius, backgroundColor: palette.surface },
+  content: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerText: { flex: 1, color: palette.brandGreen, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  grades: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  chosen: { backgroundColor: '#CFE8DC' },
+  buttonContent: { minHeight: 48 },
+  result: { gap: 8 },
+  range: { fontWeight: '700' },
+  hint: { color: palette.muted },
+});

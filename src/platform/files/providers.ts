@@ -1,0 +1,8 @@
+import { provider } from '@/state/AppContainer';
+
+import { createFileUploader } from './deviceFileUploader';
+import type { FileUploader } from './FileUploader';
+
+export const fileUploaderProvider = provider<FileUploader>('fileUploader', () =>
+  createFileUploader(),
+);

@@ -1,0 +1,6 @@
+import { provider } from '@/state/AppContainer';
+
+import type { ImagePicker } from './ImagePicker';
+import { createImagePicker } from './imagePickerDevice';
+
+export const imagePickerProvider = provider<ImagePicker>('imagePicker', () => createImagePicker());

@@ -1,0 +1,7 @@
+import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+
+/**
+ * Photo bytes to pixels: `null` when the bytes are of no format it reads, a thrown error when
+ * they claim a format but are damaged.
+ */
+export type ImageDecoder = (bytes: Uint8Array) => Promise<DecodedImage | null>;

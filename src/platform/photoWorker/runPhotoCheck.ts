@@ -1,0 +1,31 @@
+import { blurSharpness } from '@/common/photoChecks/blurSharpness';
+import { blurVerdict } from '@/common/photoChecks/blurVerdict';
+import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import { qualityScore } from '@/common/photoChecks/qualityScore';
+
+import type { ImageDecoder } from './ImageDecoder';
+import type { PhotoCheckJob } from './PhotoCheckJob';
+import type { PhotoCheckReply } from './PhotoCheckReply';
+
+/** One check inside a worker; it never throws, so the worker always answers. */
+export async function runPhotoCheck(
+  job: PhotoCheckJob,
+  decode: ImageDecoder,
+): Promise<PhotoCheckReply> {
+  const bytes = new Uint8Array(job.bytes);
+  if (job.check === 'blurGate') {
+    let image: DecodedImage | null = null;
+    try {
+      image = await decode(bytes);
+    } catch {
+      // An unreadable photo measures 0, which the gate lets through; the score reports it.
+    }
+    return { ok: true, result: blurVerdict(blurSharpness(image), job.threshold) };
+  }
+  try {
+    return { ok: true, result: qualityScore(await decode(bytes)) };
+  } catch (e) {
+    const error = e instanceof Error ? e : new Error(String(e));
+    return { ok: false, error: { name: error.name, message: error.message } };
+  }
+}

@@ -1,0 +1,6 @@
+import { provider } from '@/state/AppContainer';
+
+import type { SocketOpener } from './SignallingSocket';
+import { webSocketOpener } from './webSocketOpener';
+
+export const socketOpenerProvider = provider<SocketOpener>('socketOpener', () => webSocketOpener());

@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { openScreen } from '@/app/openScreen';
+import { palette } from '@/app/tarveloTheme';
+import { errorText } from '@/common/errors';
+import { threadIcon, threadTitle, type ChatThread } from '@/models/ChatThread';
+import { clockProvider } from '@/platform/providers';
+import { chatServiceProvider } from '@/services/ChatService';
+import { useProvider } from '@/state/ContainerContext';
+import { ListScreenFrame } from '@/views/ListScreenFrame';
+import { useListLoad } from '@/views/useListLoad';
+
+import { chatThreadParams } from './chatThreadParams';
+import { relativeTime } from './relativeTime';
+import { threadSubtitle } from './threadSubtitle';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const NO_THREADS_TEXT = 'No conversations yet.\nReach out to a seller from a listing.';
+
+const RETRY_ICON = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="refresh" size={size} color={color} />
+);
+
+/** "Messages": the user's conversation threads; a tap opens one. */
+export function ChatThreadsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const chat = useProvider(chatServiceProvider);
+  const clock = useProvider(clockProvider);
+  const load = useCallback(() => chat.listThreads(), [chat]);
+  const { state, reload } = useListLoad(load);
+
+  const renderItem = useCallback<ListRenderItem<ChatThread>>(
+    ({ item }) => {
+      const title = threadTitle(item);
+      const at = item.lastMessageAt;
+      return (
+        <List.Item
+          title={title}
+          titleNumberOfLines={1}
+          titleEllipsizeMode="tail"
+          titleStyle={styles.title}
+          description={threadSubtitle(item)}
+          descriptionNumberOfLines={1}
+          descriptionEllipsizeMode="tail"
+          accessibilityLabel={title}
+          left={() => <ThreadAvatar subjectType={item.subjectType} />}
+          right={() =>
+            at === null ? null : <Text style={styles.time}>{relativeTime(at, clock.now())}</Text>
+          }
+          onPress={() => openScreen(navigation, 'ChatThread', chatThreadParams(item), title)}
+        />
+      );
+    },
+    [clock, navigation],
+  );
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.bar}>
+        {navigation.canGoBack() && (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        )}
+        <Appbar.Content title="Messages" titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      <ListScreenFrame
+        state={state}
+        onReload={reload}
+        renderItem={renderItem}
+        keyOf={threadKey}
+        ItemSeparator={Separator}
+        loadingLabel="Loading conversations"
+        renderError={(error, retry) => (
+          <View style={styles.centre}>
+            <MaterialIcons name="cloud-off" size={48} color={palette.muted} />
+            <Text variant="bodySmall" style={styles.errorText}>
+              {errorText(error)}
+            </Text>
+            <Button mode="outlined" icon={RETRY_ICON} onPress={retry} accessibilityLabel="Retry">
+              Retry
+            </Button>
+          </View>
+        )}
+        renderEmpty={() => (
+          <View style={styles.centre}>
+            <Text style={styles.emptyText}>{NO_THREADS_TEXT}</Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <Divider />;
+
+const threadKey = (thread: ChatThread, index: number) => `${index}:${thread.id}`;
+
+function ThreadAvatar({ subjectType }: { subjectType: string }) {
+  return (
+    <View style={styles.avatar} testID={`thread-icon-${threadIcon(subjectType)}`}>
+      <MaterialIcons name={threadIcon(subjectType)} size={22} color={palette.brandGreen} />
+    </View>
+  );
+}
+
+const AVATAR = 40;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  bar: { backgroundColor: palette.cream },
+  barTitle: { color: palette.brandGreen, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: palette.muted, textAlign: 'center' },
+  emptyText: { color: palette.muted, textAlign: 'center' },
+  title: { fontWeight: '700' },
+  time: { alignSelf: 'center', fontSize: 12, color: palette.muted },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#CFE8DC',
+    marginLeft: 8,
+  },
+});

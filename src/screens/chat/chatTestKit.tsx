@@ -1,0 +1,155 @@
+// Test support: the chat screens on one stack, over the real API client and a scripted server,
+// with the signed-in session, the clock and the call screen stood in for.
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { makeClient, ok, TEST_BASE, type Handler } from '@/api/apiTestKit';
+import { apiClientProvider } from '@/api/providers';
+import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { PendingScreen } from '@/app/PendingScreen';
+import { tarveloTheme } from '@/app/tarveloTheme';
+import type { AuthSession } from '@/models/AuthSession';
+import type { Json, JsonObject } from '@/models/json';
+import { ManualClock } from '@/platform/ManualClock';
+import { clockProvider } from '@/platform/providers';
+import type { AuthService } from '@/services/AuthService';
+import { authServiceProvider } from '@/services/authProviders';
+import { AppContainer, override } from '@/state/AppContainer';
+import { ContainerScope } from '@/state/ContainerContext';
+
+import { ChatThreadScreen } from './ChatThreadScreen';
+import { ChatThreadsScreen } from './ChatThreadsScreen';
+
+export const THREADS_PATH = '/api/v1/chat/threads';
+export const messagesPath = (threadId: string) =>
+  `${THREADS_PATH}/${encodeURIComponent(threadId)}/messages`;
+
+/** A thread as the server sends it; `over` replaces or, with undefined, removes keys. */
+export function wireThread(over: Record<string, Json | undefined> = {}): JsonObject {
+  return withKeys(
+    {
+      id: 'thr_1',
+      subjectType: 'vet_booking',
+      subjectId: 'vbk_1',
+      title: null,
+      openedAt: '2026-12-01T08:00:00Z',
+      lastMessageAt: '2026-12-21T08:55:00Z',
+      closedAt: null,
+      participants: [
+        { userId: 'usr_ayesha', role: 'buyer', muted: false, lastReadAt: null },
+        { userId: 'usr_sana', role: 'vet', muted: false, lastReadAt: null },
+      ],
+    },
+    over,
+  );
+}
+
+export function wireMessage(over: Record<string, Json | undefined> = {}): JsonObject {
+  return withKeys(
+    {
+      id: 'msg_1',
+      fromEmail: 'sana.vet@example.pk',
+      fromName: 'Dr Sana Malik',
+      toEmail: 'ayesha@example.pk',
+      body: 'Please send a short video.',
+      attachment: null,
+      createdAt: '2026-12-21T09:05:00Z',
+    },
+    over,
+  );
+}
+
+function withKeys(base: JsonObject, over: Record<string, Json | undefined>): JsonObject {
+  const out: JsonObject = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    if (value === undefined) delete out[key];
+    else out[key] = value;
+  }
+  return out;
+}
+
+export const messagesReply = (messages: JsonObject[], thread: JsonObject = wireThread()) =>
+  ok({ thread, messages });
+
+export function session(over: Partial<AuthSession> = {}): AuthSession {
+  return {
+    userId: 'usr_ayesha',
+    name: 'Ayesha Khan',
+    email: 'ayesha@example.pk',
+    roles: ['buyer'],
+    ...over,
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function MeetingRoomStandIn() {
+  return <Text>Meeting room stand-in</Text>;
+}
+
+export interface ChatScreensOptions {
+  handler: Handler;
+  signedIn?: AuthSession | null;
+  clock?: ManualClock;
+  initial:
+    { name: 'ChatThreads' } | { name: 'ChatThread'; params: RootStackParamList['ChatThread'] };
+}
+
+export async function renderChatScreens({
+  handler,
+  signedIn = session(),
+  clock = new ManualClock(),
+  initial,
+}: ChatScreensOptions) {
+  const kit = makeClient({ handler, clock });
+  const auth = { getSession: jest.fn(async () => signedIn) };
+  const container = new AppContainer({
+    overrides: [
+      override(apiClientProvider, kit.api),
+      override(authServiceProvider, auth as unknown as AuthService),
+      override(clockProvider, clock),
+    ],
+  });
+  const initialState: InitialState = {
+    index: 1,
+    routes: [{ name: 'Pending', params: { title: 'Home' } }, initial],
+  };
+  const view = render(
+    <ContainerScope container={container}>
+      <PaperProvider theme={{ ...tarveloTheme(), animation: { scale: 0 } }}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Pending" component={PendingScreen} />
+            <Stack.Screen name="ChatThreads" component={ChatThreadsScreen} />
+            <Stack.Screen name="ChatThread" component={ChatThreadScreen} />
+            <Stack.Screen name="MeetingRoom" component={MeetingRoomStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </ContainerScope>,
+  );
+  // The composer's placeholder appears on a 50 ms timer of its own; let it land inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  await settle();
+  return { ...kit, auth, container, view };
+}
+
+/** Lets pending promises, and the re-renders they cause, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/** The screen on top and its arguments. */
+export function topRoute(): { name: string | undefined; params: unknown } {
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
+  return { name: route?.name, params: route?.params };
+}
+
+/** The path of a request after the base, without its query. */
+export const pathOf = (url: string) => url.slice(TEST_BASE.length).split('?')[0];
