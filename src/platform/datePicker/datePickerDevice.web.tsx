@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { palette } from '@/app/tarveloTheme';
 
 import { isWithinBounds, type DatePickerKit, type DatePickRequest } from './DatePicker';
-import { DatePickSlot } from './DatePickSlot';
+import { DatePickDialog, dialogDatePickerKit } from './DatePickDialog';
+import type { DatePickSlot } from './DatePickSlot';
 import { dayFromText, dayText } from './dayText';
 import { useDatePickRequest } from './useDatePickRequest';
 
@@ -31,49 +31,21 @@ function DateFieldDialog({ slot }: { slot: DatePickSlot }) {
   const day = dayFromText(text);
   const acceptable = day !== null && isWithinBounds(day, request);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => slot.answer(null)}>
-        <Dialog.Title>{request.label}</Dialog.Title>
-        <Dialog.Content>
-          <input
-            type="date"
-            aria-label={request.label}
-            min={dayText(request.first)}
-            max={dayText(request.last)}
-            value={text}
-            required
-            style={inputStyle}
-            onChange={(e) => setTyped({ request, text: e.target.value })}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Cancel" onPress={() => slot.answer(null)}>
-            Cancel
-          </Button>
-          <Button
-            accessibilityLabel="OK"
-            disabled={!acceptable}
-            onPress={() => slot.answer(acceptable ? day : null)}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DatePickDialog slot={slot} label={request.label} day={acceptable ? day : null}>
+      <input
+        type="date"
+        aria-label={request.label}
+        min={dayText(request.first)}
+        max={dayText(request.last)}
+        value={text}
+        required
+        style={inputStyle}
+        onChange={(e) => setTyped({ request, text: e.target.value })}
+      />
+    </DatePickDialog>
   );
 }
 
 export function createDatePickerKit(): DatePickerKit {
-  return {
-    create() {
-      const slot = new DatePickSlot();
-      return {
-        pick: (request) => slot.pick(request),
-        close: () => slot.close(),
-        View: function WebDatePickerView() {
-          return <DateFieldDialog slot={slot} />;
-        },
-      };
-    },
-  };
+  return dialogDatePickerKit(DateFieldDialog);
 }

@@ -1,16 +1,11 @@
 // Test support: the escrow and bank transfer screens on one stack, over the real API client and
 // a scripted server, with the buyer's animals, the launcher and the clipboard as fakes.
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { makeClient, ok, TEST_BASE, type Answer } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import type { Json } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { HttpRequest } from '@/platform/Http';
@@ -24,7 +19,7 @@ import {
   type BuyerAnimalsService,
 } from '@/services/BuyerAnimalsService';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack, topRoute } from '@/views/screenStackTestKit';
 
 import { BankTransferScreen } from './BankTransferScreen';
 import { BuyEscrowScreen } from './BuyEscrowScreen';
@@ -111,12 +106,6 @@ export function recordAnalytics(): { events: TrackedEvent[]; restore: () => void
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Paper sets the animation scale itself from the theme it is given, so the still theme goes
-// in below it; otherwise checkbox animations would land after a test's act() has ended.
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
 function MyAnimalsStandIn() {
   return <Text>My animals stand-in</Text>;
 }
@@ -151,46 +140,24 @@ export async function renderEscrowScreens({
       override(clipboardProvider, clipboard),
     ],
   });
-  const initialState: InitialState = {
-    index: 1,
+  const { view } = await renderScreenStack({
+    container,
+    screens: {
+      Pending: PendingScreen,
+      BuyEscrow: BuyEscrowScreen,
+      BankTransfer: BankTransferScreen,
+      MyAnimals: MyAnimalsStandIn,
+    },
     routes: [{ name: 'Pending', params: { title: 'Listing detail' } }, initial],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <ThemeProvider theme={stillTheme}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Pending" component={PendingScreen} />
-              <Stack.Screen name="BuyEscrow" component={BuyEscrowScreen} />
-              <Stack.Screen name="BankTransfer" component={BankTransferScreen} />
-              <Stack.Screen name="MyAnimals" component={MyAnimalsStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  });
   return { ...kit, server, animals, launcher, clipboard, container, view };
 }
 
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-/** The stack as the user could walk back through it. */
-export function stackRoutes(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
+export { settle, stackRoutes } from '@/views/screenStackTestKit';
 
 /** The arguments of the screen on top. */
 export function topParams(): unknown {
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index]?.params;
+  return topRoute().params;
 }
 
 export const keyOf = (r: HttpRequest | undefined) => r?.headers?.['Idempotency-Key'];

@@ -1,16 +1,12 @@
 // Test support: the chat screens on one stack, over the real API client and a scripted server,
 // with the signed-in session, the clock and the call screen stood in for.
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { makeClient, ok, TEST_BASE, type Handler } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import type { AuthSession } from '@/models/AuthSession';
 import type { Json, JsonObject } from '@/models/json';
 import { ManualClock } from '@/platform/ManualClock';
@@ -18,7 +14,7 @@ import { clockProvider } from '@/platform/providers';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { ChatThreadScreen } from './ChatThreadScreen';
 import { ChatThreadsScreen } from './ChatThreadsScreen';
@@ -84,8 +80,6 @@ export function session(over: Partial<AuthSession> = {}): AuthSession {
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function MeetingRoomStandIn() {
   return <Text>Meeting room stand-in</Text>;
 }
@@ -113,43 +107,25 @@ export async function renderChatScreens({
       override(clockProvider, clock),
     ],
   });
-  const initialState: InitialState = {
-    index: 1,
+  const { view } = await renderScreenStack({
+    container,
+    screens: {
+      Pending: PendingScreen,
+      ChatThreads: ChatThreadsScreen,
+      ChatThread: ChatThreadScreen,
+      MeetingRoom: MeetingRoomStandIn,
+    },
     routes: [{ name: 'Pending', params: { title: 'Home' } }, initial],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={{ ...tarveloTheme(), animation: { scale: 0 } }}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Pending" component={PendingScreen} />
-            <Stack.Screen name="ChatThreads" component={ChatThreadsScreen} />
-            <Stack.Screen name="ChatThread" component={ChatThreadScreen} />
-            <Stack.Screen name="MeetingRoom" component={MeetingRoomStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  // The composer's placeholder appears on a 50 ms timer of its own; let it land inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-  await settle();
+    // The composer's placeholder appears on a 50 ms timer of its own; let it land inside act.
+    settle: async () => {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+      await settle();
+    },
+  });
   return { ...kit, auth, container, view };
 }
 
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-/** The screen on top and its arguments. */
-export function topRoute(): { name: string | undefined; params: unknown } {
-  const state = navigationRef.getRootState();
-  const route = state?.routes[state.index];
-  return { name: route?.name, params: route?.params };
-}
+export { settle, topRoute } from '@/views/screenStackTestKit';
 
 /** The path of a request after the base, without its query. */
 export const pathOf = (url: string) => url.slice(TEST_BASE.length).split('?')[0];

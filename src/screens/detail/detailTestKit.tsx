@@ -1,15 +1,12 @@
 // Test support: the listing detail on a real stack over fakes of the services it asks, with
 // every screen it opens standing in as the pending placeholder.
-import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { makeClient } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { navigationRef } from '@/app/navigation';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import { envFromMap } from '@/config/appEnv';
 import { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import type { JsonObject } from '@/models/json';
@@ -26,7 +23,7 @@ import { animalLogServiceProvider } from '@/services/AnimalLogService';
 import type { LiveStreamService } from '@/services/LiveStreamService';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 
@@ -72,12 +69,6 @@ export class FakeLiveStreams implements Pick<LiveStreamService, 'activeForListin
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Paper sets the animation scale from the theme it is given; the still theme below it keeps
-// animations from landing after a test's act() has ended.
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
 export interface DetailOptions {
   animalLog?: FakeAnimalLog;
   live?: FakeLiveStreams;
@@ -107,49 +98,18 @@ export async function renderDetail(
       override(clipboardProvider, clipboard),
     ],
   });
-  const initialState: InitialState = {
-    index: 1,
+  const { view } = await renderScreenStack({
+    container,
+    screens: { Pending: PendingScreen, ListingDetail: AnimalDetailScreen },
     routes: [
       { name: 'Pending', params: { title: 'Marketplace' } },
       { name: 'ListingDetail', params: { listing } },
     ],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <ThemeProvider theme={stillTheme}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Pending" component={PendingScreen} />
-              <Stack.Screen name="ListingDetail" component={AnimalDetailScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  });
   return { view, container, animalLog, live, launcher, clipboard };
 }
 
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-/** The screen on top: its route and arguments. */
-export function topRoute(): { name: string; params: unknown } {
-  const state = navigationRef.getRootState();
-  const route = state?.routes[state.index];
-  return { name: route?.name ?? '', params: route?.params };
-}
-
-export async function goBack(): Promise<void> {
-  await act(async () => navigationRef.goBack());
-  await settle();
-}
+export { goBack, settle, topRoute } from '@/views/screenStackTestKit';
 
 /** Opens the detail once more on top, as a second tap on a card would. */
 export async function openAgain(listing: Listing): Promise<void> {

@@ -2,13 +2,10 @@
 // placeholder screen its tiles open while their screens are not built.
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
@@ -16,7 +13,6 @@ import type { RootStackParamList, RouteName } from '@/app/navigation';
 import { isPending } from '@/app/pending';
 import { PendingScreen } from '@/app/PendingScreen';
 import { SCREENS } from '@/app/screens';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import type { AuthSession } from '@/models/AuthSession';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
@@ -25,7 +21,7 @@ import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -70,8 +66,6 @@ export interface HomeOptions {
    */
   sessionBeforeOpen?: 'none' | 'unread';
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that other changes build are stood in for, so opening one needs nothing they need.
 const BUILT_ELSEWHERE = (Object.keys(SCREENS) as RouteName[]).filter(
@@ -118,35 +112,20 @@ export async function renderHome({
   if (sessionBeforeOpen === 'none') {
     container.queryClient.setQueryData(sessionProvider.key(), null);
   }
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Pending" component={PendingScreen} />
-            {BUILT_ELSEWHERE.map((route) => (
-              <Stack.Screen key={route} name={route} component={BuiltScreenStub} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  const { view, navigation } = await renderScreenStack({
+    container,
+    screens: {
+      Home: HomeScreen,
+      Pending: PendingScreen,
+      ...Object.fromEntries(BUILT_ELSEWHERE.map((route) => [route, BuiltScreenStub])),
+    },
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+    still: false,
+  });
   return { auth, api, push, store, container, navigation, view };
 }
 
-/**
- * Lets pending promises, and the re-renders they cause, land. The query cache tells its readers
- * on a zero timer, so each round also waits one turn of the timer queue.
- */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+export { settle } from '@/views/screenStackTestKit';
 
 export function homeTitle(): string {
   return screen.getByText(/^Tarvelo · /).props.children as string;

@@ -2,20 +2,15 @@
 // each test shapes or holds back.
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppLocaleProvider } from '@/app/AppLocale';
 import type { AppLocale } from '@/app/appLocale';
 import type { RootStackParamList } from '@/app/navigation';
 import { isPending } from '@/app/pending';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import type { JsonObject } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { MarketplacePage } from '@/models/MarketplacePage';
@@ -28,7 +23,7 @@ import type {
 import { marketplaceServiceProvider } from '@/services/marketplaceProviders';
 import { AppContainer, override } from '@/state/AppContainer';
 import { comparisonProvider, type ComparisonNotifier } from '@/state/ComparisonNotifier';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { MarketplaceScreen } from './MarketplaceScreen';
 
@@ -131,8 +126,6 @@ export class FakeMarket {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Opened({ route }: { route: { name: string } }) {
   return <Text>{`Opened ${route.name}`}</Text>;
 }
@@ -152,28 +145,21 @@ export async function renderMarketplace({
   const container = new AppContainer({
     overrides: [override(marketplaceServiceProvider, market as unknown as MarketplaceService)],
   });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <AppLocaleProvider locale={locale}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName="Marketplace" screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="Marketplace"
-                component={MarketplaceScreen}
-                initialParams={params}
-              />
-              <Stack.Screen name="Pending" component={PendingScreen} />
-              <Stack.Screen name="ListingDetail" component={Opened} />
-              <Stack.Screen name="Compare" component={Opened} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppLocaleProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  const { view, navigation } = await renderScreenStack({
+    container,
+    screens: {
+      Marketplace: MarketplaceScreen,
+      Pending: PendingScreen,
+      ListingDetail: Opened,
+      Compare: Opened,
+    },
+    routes: [{ name: 'Marketplace', params }],
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+    locale,
+    still: false,
+    // Its tests run on fake timers, which a settle that waits on a timer would never get past.
+    settle,
+  });
   const comparison: ComparisonNotifier = container.read(comparisonProvider);
   return { market, container, navigation, view, comparison };
 }

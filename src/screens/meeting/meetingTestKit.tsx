@@ -1,13 +1,9 @@
 // Test support: the call screen on a real stack over a fake meeting engine and a fake chat
 // service, with a placeholder below it so that leaving has somewhere to go.
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
 import type { RtcMediaStream, RtcMediaTrack } from '@/platform/webrtc/WebRtc';
@@ -19,7 +15,7 @@ import type { MeetingService } from '@/services/meeting/MeetingService';
 import { meetingServiceProvider } from '@/services/meeting/MeetingService';
 import type { MeetingTokenInfo } from '@/services/meeting/MeetingTokenInfo';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack, settle, topRoute } from '@/views/screenStackTestKit';
 
 import { answer, FakeChat, type Answer } from './chatTestKit';
 import type { CallMode, MeetingEngine } from './MeetingEngine';
@@ -160,11 +156,6 @@ export function chatContainer(chat: FakeChat, engine = new FakeMeetingEngine()):
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Paper's animations (the tooltips) would otherwise land after a test's act() has ended.
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
 /** Opens the call screen with `params` above a placeholder. */
 export async function renderMeetingRoom(
   params: RootStackParamList['MeetingRoom'],
@@ -174,41 +165,21 @@ export async function renderMeetingRoom(
   }: { engine?: FakeMeetingEngine; chat?: FakeChat } = {},
 ) {
   const container = chatContainer(chat, engine);
-  const initialState: InitialState = {
-    index: 1,
+  const { view } = await renderScreenStack({
+    container,
+    screens: { Pending: PendingScreen, MeetingRoom: MeetingRoomScreen },
     routes: [
       { name: 'Pending', params: { title: 'Chat' } },
       { name: 'MeetingRoom', params },
     ],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <ThemeProvider theme={stillTheme}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Pending" component={PendingScreen} />
-              <Stack.Screen name="MeetingRoom" component={MeetingRoomScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  });
   return { view, engine, chat, container };
 }
 
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+export { settle };
 
 export function topRouteName(): string {
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index]?.name ?? '';
+  return topRoute().name;
 }
 
 /** Publishes on one of the engine's channels as the engine would, inside act(). */

@@ -1,18 +1,11 @@
 // Test support: the create-listing screen on a stack above a stand-in for My listings, with the
 // picker, the photo checks, the seller services and the valuation client as fakes.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { deferred } from '@/api/apiTestKit';
 import type { RootStackParamList } from '@/app/navigation';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import { blurSoftGateProvider, type BlurSoftGate } from '@/common/photoChecks/BlurSoftGate';
 import type { BlurSoftGateResult } from '@/common/photoChecks/BlurSoftGateResult';
 import type { ImageQualityResult } from '@/common/photoChecks/ImageQualityResult';
@@ -38,7 +31,7 @@ import {
   type SellerService,
 } from '@/services/SellerService';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { CreateListingScreen } from './CreateListingScreen';
 
@@ -164,9 +157,6 @@ export interface Snack {
   isError: boolean;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
 function MyListingsStandIn() {
   return <Text>My listings stand-in</Text>;
 }
@@ -194,36 +184,14 @@ export async function renderCreateListing() {
     snackLog.push({ text: options.text, isError: options.isError ?? false });
     realShowSnack(options);
   });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const initialState: InitialState = {
-    index: 1,
+  const { view, navigation, currentRoute } = await renderScreenStack({
+    container,
+    screens: { MyListings: MyListingsStandIn, CreateListing: CreateListingScreen },
     routes: [{ name: 'MyListings' }, { name: 'CreateListing' }],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <ThemeProvider theme={stillTheme}>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MyListings" component={MyListingsStandIn} />
-              <Stack.Screen name="CreateListing" component={CreateListingScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+  });
   await animationsEnd();
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
   return { picker, checks, seller, media, valuate, snackLog, navigation, currentRoute, view };
-}
-
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 /**
@@ -252,4 +220,4 @@ export function type(label: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-export { deferred };
+export { deferred, settle };

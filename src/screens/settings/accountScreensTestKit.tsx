@@ -1,16 +1,10 @@
 // Test support: Settings and the roles screen on one stack, in a container of fakes, with the
 // real spoken-guidance switch over an in-memory preference store.
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
 import { PendingScreen } from '@/app/PendingScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import type { AuthSession } from '@/models/AuthSession';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
@@ -21,7 +15,7 @@ import { accountServiceProvider, authServiceProvider } from '@/services/authProv
 import type { PushTokenService } from '@/services/push/PushTokenService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -118,12 +112,6 @@ export interface AccountScreensOptions {
   store?: MemoryKeyValueStore;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Paper sets the animation scale itself from the theme it is given, so the still theme goes
-// in below it; otherwise checkbox animations would land after a test's act() has ended.
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
 function SignInStandIn() {
   return <Text>Sign-in stand-in</Text>;
 }
@@ -146,41 +134,20 @@ export async function renderAccountScreens({
       override(preferenceStoreProvider, store),
     ],
   });
-  const initialState: InitialState = {
-    index: beneath ? 1 : 0,
+  const { view } = await renderScreenStack({
+    container,
+    screens: {
+      Pending: PendingScreen,
+      Settings: SettingsScreen,
+      Roles: RolesScreen,
+      SignIn: SignInStandIn,
+    },
     routes: [
       ...(beneath ? [{ name: 'Pending' as const, params: { title: 'Home' } }] : []),
       { name: initial },
     ],
-  };
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <ThemeProvider theme={stillTheme}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Pending" component={PendingScreen} />
-              <Stack.Screen name="Settings" component={SettingsScreen} />
-              <Stack.Screen name="Roles" component={RolesScreen} />
-              <Stack.Screen name="SignIn" component={SignInStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await settle();
+  });
   return { auth, api, push, account: accountService, store, container, view };
 }
 
-/** Lets pending promises, and the re-renders they cause, land. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-/** The stack as the user could walk back through it. */
-export function stackRoutes(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
+export { settle, stackRoutes } from '@/views/screenStackTestKit';

@@ -1,13 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/app/navigation';
-import { tarveloTheme } from '@/app/tarveloTheme';
 import { envFromMap } from '@/config/appEnv';
 import { envProvider } from '@/platform/providers';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
@@ -15,7 +12,7 @@ import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { FakeWebPage } from '@/platform/webview/FakeWebPage';
 import { webPageRendererProvider } from '@/platform/webview/webPageRendererProvider';
 import { AppContainer, override } from '@/state/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { InAppWebScreen } from './InAppWebScreen';
 
@@ -27,8 +24,6 @@ jest.mock('@/platform/webview/WebPageView', () =>
 
 const SITE = 'https://tarvelo.test';
 const FIRST = `${SITE}/buyer/hissa`;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeStub() {
   return <Text>Home screen</Text>;
@@ -49,20 +44,13 @@ async function openScreen(
       ...(withFake ? [override(webPageRendererProvider, page.render)] : []),
     ],
   });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <ContainerScope container={container}>
-      <PaperProvider theme={tarveloTheme()}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="InAppWeb" component={InAppWebScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  await act(async () => {});
+  const { navigation } = await renderScreenStack({
+    container,
+    screens: { Home: HomeStub, InAppWeb: InAppWebScreen },
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+    still: false,
+    settle: () => act(async () => {}),
+  });
   await act(async () => navigation.navigate('InAppWeb', { url, title: 'Hissa shares' }));
   return { page, launcher, navigation };
 }

@@ -1,0 +1,117 @@
+// Test support: screens on a real stack inside the app's providers, and what the screen kits ask
+// of that stack once it is up.
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+
+import { AppLocaleProvider } from '@/app/AppLocale';
+import type { AppLocale } from '@/app/appLocale';
+import { navigationRef, type RootStackParamList, type RouteName } from '@/app/navigation';
+import { tarveloTheme } from '@/app/tarveloTheme';
+import type { AppContainer } from '@/state/AppContainer';
+import { ContainerScope } from '@/state/ContainerContext';
+
+export type StackRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** The screens the stack knows, by route; without `routes` it starts on the first. */
+export type StackScreens = { [R in RouteName]?: ComponentType<never> };
+
+/** A screen to start with: its route and arguments. */
+export interface StackRoute {
+  name: RouteName;
+  params?: object;
+}
+
+export interface ScreenStackOptions {
+  container: AppContainer;
+  screens: StackScreens;
+  /** The stack to start with, bottom first; the last one is on top. */
+  routes?: readonly StackRoute[];
+  /** The ref the navigator is mounted with; by default the app's own, as screens reach for it. */
+  navigationRef?: StackRef;
+  /** Puts the stack under this locale; without it screens read the default one. */
+  locale?: AppLocale;
+  /** False leaves Paper's animations at their own pace. */
+  still?: boolean;
+  /** How the first render is let land; tests on fake timers bring their own. */
+  settle?: () => Promise<void>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper sets the animation scale itself from the theme it is given, so the still theme goes in
+// below it; otherwise dialog, checkbox and tooltip animations would land after a test's act() has
+// ended.
+export const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
+
+/** Renders `screens` on one stack as the app mounts its own, and lets the first render land. */
+export async function renderScreenStack({
+  container,
+  screens,
+  routes,
+  navigationRef: navigation = navigationRef,
+  locale,
+  still = true,
+  settle: settleFirst = settle,
+}: ScreenStackOptions) {
+  const entries = Object.entries(screens) as [RouteName, ComponentType][];
+  const initialState: InitialState | undefined = routes && {
+    index: routes.length - 1,
+    routes: [...routes],
+  };
+  let ui: ReactElement = (
+    <NavigationContainer ref={navigation} initialState={initialState}>
+      <Stack.Navigator
+        initialRouteName={routes ? undefined : entries[0]?.[0]}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {entries.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  if (locale) ui = <AppLocaleProvider locale={locale}>{ui}</AppLocaleProvider>;
+  if (still) ui = <ThemeProvider theme={stillTheme}>{ui}</ThemeProvider>;
+  const view = render(
+    <ContainerScope container={container}>
+      <PaperProvider theme={tarveloTheme()}>{ui}</PaperProvider>
+    </ContainerScope>,
+  );
+  await settleFirst();
+  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  return { view, navigation, currentRoute };
+}
+
+/**
+ * Lets pending promises, and the re-renders they cause, land. The query cache tells its readers
+ * on a zero timer, so each round also waits one turn of the timer queue.
+ */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/** The screen on top: its route and arguments. */
+export function topRoute(navigation: StackRef = navigationRef): { name: string; params: unknown } {
+  const state = navigation.getRootState();
+  const route = state?.routes[state.index];
+  return { name: route?.name ?? '', params: route?.params };
+}
+
+/** The stack as the user could walk back through it. */
+export function stackRoutes(navigation: StackRef = navigationRef): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+export async function goBack(navigation: StackRef = navigationRef): Promise<void> {
+  await act(async () => navigation.goBack());
+  await settle();
+}
