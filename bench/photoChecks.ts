@@ -1,15 +1,16 @@
 /**
  * Photo checks on a 1600 × 1200 JPEG (what the image picker hands over): the blur gate and the
  * quality score, each decoding the photo itself, as the create-listing screen runs them.
- *  - Node: inside one worker thread (decode and pixel loops timed apart), beside the same loops
- *    written the naive way; then end to end through the worker port (a new thread per check).
+ *  - Node: inside one worker thread (decode, with libjpeg in WebAssembly and with jpeg-js, and
+ *    pixel loops timed apart), beside the same loops written the naive way; then end to end
+ *    through the worker port (a new thread per check), with what a thread costs before any work.
  *  - Chromium: the built Web Worker script, timed from the page, while requestAnimationFrame
  *    deltas on the main thread show whether it stays free; the same check on the main thread
  *    for contrast.
  * Budget: gate + score ≤ 150 ms in a worker, the UI thread never blocked.
  * Run: npx tsx bench/photoChecks.ts [runs]
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
@@ -26,6 +27,7 @@ import type { ImageQualityResult } from '../src/common/photoChecks/ImageQualityR
 import { qualityScore } from '../src/common/photoChecks/qualityScore';
 import { scoreFrom } from '../src/common/photoChecks/scoreFrom';
 import { decodeImage } from '../src/platform/photoWorker/decodeImage';
+import { decodeJpegWithWasm } from '../src/platform/photoWorker/decodeJpegWithWasm';
 import { createNodePhotoWorker } from '../src/platform/photoWorker/nodePhotoWorker';
 
 const root = join(__dirname, '..');
@@ -138,6 +140,7 @@ function naiveScore(image: DecodedImage): ImageQualityResult {
 
 interface InWorkerFigures {
   decode: number;
+  jsDecode: number;
   gateLoops: number;
   scoreLoops: number;
   total: number;
@@ -146,10 +149,17 @@ interface InWorkerFigures {
   sameResults: boolean;
   gate: BlurSoftGateResult;
   score: ImageQualityResult;
+  /** The same checks on jpeg-js's pixels, which differ from libjpeg's by a level here and there. */
+  jsResults: [BlurSoftGateResult, ImageQualityResult];
 }
 
-function timeInWorker(bytes: Uint8Array, runs: number): InWorkerFigures {
+async function timeInWorker(
+  bytes: Uint8Array,
+  jpegModule: WebAssembly.Module,
+  runs: number,
+): Promise<InWorkerFigures> {
   const decode: number[] = [];
+  const jsDecode: number[] = [];
   const gateLoops: number[] = [];
   const scoreLoops: number[] = [];
   const total: number[] = [];
@@ -160,11 +170,11 @@ function timeInWorker(bytes: Uint8Array, runs: number): InWorkerFigures {
   let sameResults = true;
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
-    const forGate = decodeImage(bytes.slice())!;
+    const forGate = (await decodeJpegWithWasm(bytes.slice(), jpegModule))!;
     const t1 = performance.now();
     gate = blurVerdict(blurSharpness(forGate), 8);
     const t2 = performance.now();
-    const forScore = decodeImage(bytes.slice())!;
+    const forScore = (await decodeJpegWithWasm(bytes.slice(), jpegModule))!;
     const t3 = performance.now();
     score = qualityScore(forScore);
     const t4 = performance.now();
@@ -181,9 +191,15 @@ function timeInWorker(bytes: Uint8Array, runs: number): InWorkerFigures {
     naiveGateLoops.push(n1 - n0);
     naiveScoreLoops.push(n2 - n1);
     sameResults &&= JSON.stringify([slowGate, slowScore]) === JSON.stringify([gate, score]);
+
+    const j0 = performance.now();
+    decodeImage(bytes.slice());
+    jsDecode.push(performance.now() - j0);
   }
+  const jsPixels = decodeImage(bytes)!;
   return {
     decode: median(decode),
+    jsDecode: median(jsDecode),
     gateLoops: median(gateLoops),
     scoreLoops: median(scoreLoops),
     total: median(total),
@@ -192,12 +208,23 @@ function timeInWorker(bytes: Uint8Array, runs: number): InWorkerFigures {
     sameResults,
     gate,
     score,
+    jsResults: [blurVerdict(blurSharpness(jsPixels), 8), qualityScore(jsPixels)],
   };
 }
 
 if (!isMainThread) {
-  const { bytes, runs } = workerData as { bytes: Uint8Array; runs: number };
-  parentPort!.postMessage(timeInWorker(bytes, runs));
+  const { bytes, jpegModule, runs } = workerData as {
+    bytes: Uint8Array;
+    jpegModule: WebAssembly.Module;
+    runs: number;
+  };
+  void timeInWorker(bytes, jpegModule, runs).then((figures) => parentPort!.postMessage(figures));
+}
+
+function compileJpegModule(): Promise<WebAssembly.Module> {
+  return WebAssembly.compile(
+    readFileSync(require.resolve('@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm')),
+  );
 }
 
 async function nodeInWorker(bytes: Uint8Array): Promise<InWorkerFigures> {
@@ -215,7 +242,8 @@ async function nodeInWorker(bytes: Uint8Array): Promise<InWorkerFigures> {
   });
   const worker = new Worker(bundle.outputFiles[0]!.text, {
     eval: true,
-    workerData: { bytes, runs: RUNS },
+    execArgv: [],
+    workerData: { bytes, jpegModule: await compileJpegModule(), runs: RUNS },
   });
   try {
     return await new Promise<InWorkerFigures>((resolve, reject) => {
@@ -227,13 +255,45 @@ async function nodeInWorker(bytes: Uint8Array): Promise<InWorkerFigures> {
   }
 }
 
-async function nodeThroughPort(
-  bytes: Uint8Array,
-): Promise<{ gate: number; score: number; both: number }> {
+/** A thread that does nothing but answer: what Node itself takes to start one. */
+async function bareThreadStart(): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    const worker = new Worker(`require('node:worker_threads').parentPort.postMessage(0);`, {
+      eval: true,
+      execArgv: [],
+    });
+    await new Promise((resolve) => worker.once('message', resolve));
+    times.push(performance.now() - t0);
+    await worker.terminate();
+  }
+  return median(times);
+}
+
+async function nodeThroughPort(bytes: Uint8Array): Promise<{
+  gate: number;
+  score: number;
+  both: number;
+  bothMin: number;
+  nothingToDecode: number;
+  results: [BlurSoftGateResult, ImageQualityResult];
+}> {
   const port = createNodePhotoWorker();
   const gate = new BlurSoftGate(port);
   const scorer = new ImageQualityScorer(port);
-  await gate.evaluate(bytes); // bundles the worker's entry once
+  // The first call bundles the worker's entry, compiles libjpeg and caches the compiled code.
+  const results: [BlurSoftGateResult, ImageQualityResult] = [
+    await gate.evaluate(bytes),
+    await scorer.scoreBytes(bytes),
+  ];
+  const junk = new TextEncoder().encode('not a photo');
+  const idle: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    await scorer.scoreBytes(junk);
+    idle.push(performance.now() - t0);
+  }
   const g: number[] = [];
   const s: number[] = [];
   const both: number[] = [];
@@ -247,7 +307,14 @@ async function nodeThroughPort(
     s.push(t2 - t1);
     both.push(t2 - t0);
   }
-  return { gate: median(g), score: median(s), both: median(both) };
+  return {
+    gate: median(g),
+    score: median(s),
+    both: median(both),
+    bothMin: Math.min(...both),
+    nothingToDecode: median(idle),
+    results,
+  };
 }
 
 // ---- Chromium.
@@ -395,7 +462,9 @@ async function main(): Promise<void> {
   const loops = w.gateLoops + w.scoreLoops;
   const naive = w.naiveGateLoops + w.naiveScoreLoops;
   console.log('\nNode, inside one (warm) worker thread:');
-  console.log(`  decode with jpeg-js, once per check: ${ms(w.decode)}`);
+  console.log(
+    `  decode with libjpeg (WebAssembly, a fresh instance each time, as in a new thread), once per check: ${ms(w.decode)} (jpeg-js: ${ms(w.jsDecode)})`,
+  );
   console.log(`  gate pixel work (resize, grey, Laplacian): ${ms(w.gateLoops)}`);
   console.log(`  score pixel work (resize, luma, Laplacian): ${ms(w.scoreLoops)}`);
   console.log(`  decode + gate + decode + score: ${ms(w.total)}, ${verdict(w.total)}`);
@@ -403,12 +472,18 @@ async function main(): Promise<void> {
     `  the pixel work written naively (getPixel objects, Math.floor, nested arrays): ${ms(naive)} against ${ms(loops)}, ${(naive / loops).toFixed(1)}× slower; same results: ${w.sameResults}`,
   );
   console.log(`  results: ${JSON.stringify(w.gate)} ${JSON.stringify(w.score)}`);
+  console.log(`  on jpeg-js's pixels: ${w.jsResults.map((r) => JSON.stringify(r)).join(' ')}`);
 
+  const bare = await bareThreadStart();
   const port = await nodeThroughPort(bytes);
-  console.log('\nNode, through the worker port (a new, cold thread per check):');
+  console.log('\nNode, through the worker port (a new, cold thread per check, libjpeg decoding):');
   console.log(
-    `  evaluate ${ms(port.gate)}, scoreBytes ${ms(port.score)}, both ${ms(port.both)}, ${verdict(port.both)}`,
+    `  thread start alone: ${ms(bare)} for a bare thread, ${ms(port.nothingToDecode)} for a check with nothing to decode`,
   );
+  console.log(
+    `  evaluate ${ms(port.gate)}, scoreBytes ${ms(port.score)}, both ${ms(port.both)} (fastest run ${ms(port.bothMin)}), ${verdict(port.both)}`,
+  );
+  console.log(`  results: ${port.results.map((r) => JSON.stringify(r)).join(' ')}`);
 
   const web = await chromiumFigures(bytes);
   console.log('\nChromium (headless), gate then score as the screen runs them, timed on the page:');

@@ -1,12 +1,13 @@
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 
-import { decodeImage } from './decodeImage';
+import { nodeImageDecoder } from './nodeImageDecoder';
+import type { NodeWorkerData } from './NodeWorkerData';
 import type { PhotoCheckJob } from './PhotoCheckJob';
 import { runPhotoCheck } from './runPhotoCheck';
 
+const decode = nodeImageDecoder((workerData as NodeWorkerData).jpegModule);
+
 // One job per worker: once it has answered nothing keeps the thread alive and it ends.
 parentPort?.once('message', (job: PhotoCheckJob) => {
-  void runPhotoCheck(job, async (bytes) => decodeImage(bytes)).then((reply) =>
-    parentPort?.postMessage(reply),
-  );
+  void runPhotoCheck(job, decode).then((reply) => parentPort?.postMessage(reply));
 });
