@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip, type AppbarActionProps, type TooltipProps } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/providers';
@@ -21,6 +21,7 @@ import { AppBackground } from '@/views/AppBackground';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
 
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
+import { hiddenGridStyle } from './hiddenGridStyle';
 import { HomeSectionsView } from './HomeSectionsView';
 import { resolveHomeRoute } from './homeRoutes';
 import { sectionsFor, type TileAction } from './homeTiles';
@@ -51,10 +52,50 @@ const settingsIcon = ({ color, size }: { color: string; size: number }) => (
 );
 
 /**
+ * A bar button with its tooltip. Appbar hands its colour and theme only to children it knows by
+ * name, and a Tooltip passes the colour on to its button; answering to Tooltip's name keeps both,
+ * and being memoised keeps the buttons as they are when only the title changes.
+ */
+const BarAction = memo(function BarAction({
+  title,
+  icon,
+  onPress,
+  theme,
+  color,
+}: {
+  title: string;
+  icon: AppbarActionProps['icon'];
+  onPress: () => void;
+  theme?: TooltipProps['theme'];
+  color?: string;
+}) {
+  return (
+    <Tooltip title={title} theme={theme}>
+      <Appbar.Action icon={icon} color={color} accessibilityLabel={title} onPress={onPress} />
+    </Tooltip>
+  );
+});
+BarAction.displayName = 'Tooltip';
+
+/**
  * The hub: one space of the account at a time, its tiles, and the voice button. Spaces follow
  * the session's roles; the user's last choice is remembered on the device.
  */
 export function HomeScreen() {
+  // The page, its background and the spoken prompt never depend on the space, so a switch
+  // re-renders only what is inside them.
+  return (
+    <PagePrompt pageKey="welcome">
+      <View style={styles.page} testID="home-screen">
+        <AppBackground scrim={0.14}>
+          <HomeHub />
+        </AppBackground>
+      </View>
+    </PagePrompt>
+  );
+}
+
+function HomeHub() {
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const preferences = useProvider(preferenceStoreProvider);
@@ -114,9 +155,11 @@ export function HomeScreen() {
 
   const _selectSpace = useCallback(
     async (space: Space) => {
+      // Both updates land in the tap's own render; one set after the write would build the
+      // screen a second time just as the new space is painted.
       setSelected(space);
-      await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
       setStoredKey(space.key);
+      await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
     },
     [preferences],
   );
@@ -182,53 +225,33 @@ export function HomeScreen() {
   );
 
   return (
-    <PagePrompt pageKey="welcome">
-      <View style={styles.page} testID="home-screen">
-        <AppBackground scrim={0.14}>
-          <Appbar.Header style={styles.bar}>
-            <Appbar.Content title={`Tarvelo · ${shown.label}`} titleStyle={styles.title} />
-            <Tooltip title="Tag scan">
-              <Appbar.Action
-                icon={scanIcon}
-                color={palette.brandGreen}
-                accessibilityLabel="Tag scan"
-                onPress={openScan}
-              />
-            </Tooltip>
-            <Tooltip title="Settings">
-              <Appbar.Action
-                icon={settingsIcon}
-                color={palette.brandGreen}
-                accessibilityLabel="Settings"
-                onPress={openSettings}
-              />
-            </Tooltip>
-          </Appbar.Header>
-          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-            {offered.length > 1 ? (
-              <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
-            ) : null}
-            {visited.map((space) => (
-              <View key={space.key} style={space === shown ? styles.grids : styles.hidden}>
-                <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
-              </View>
-            ))}
-          </SafeAreaView>
-          <View
-            style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]}
-            pointerEvents="box-none"
-          >
-            <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
-          </View>
-        </AppBackground>
+    <>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Content title={`Tarvelo · ${shown.label}`} titleStyle={styles.title} />
+        <BarAction title="Tag scan" icon={scanIcon} onPress={openScan} />
+        <BarAction title="Settings" icon={settingsIcon} onPress={openSettings} />
+      </Appbar.Header>
+      <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+        {offered.length > 1 ? (
+          <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
+        ) : null}
+        <View style={styles.grids}>
+          {visited.map((space) => (
+            <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
+              <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
+            </View>
+          ))}
+        </View>
+      </SafeAreaView>
+      <View style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]} pointerEvents="box-none">
+        <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
       </View>
-    </PagePrompt>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   grids: { flex: 1 },
-  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { backgroundColor: 'transparent', elevation: 0 },
   title: { color: palette.brandGreen, fontWeight: '600' },

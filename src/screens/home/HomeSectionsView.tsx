@@ -93,6 +93,9 @@ export const HomeSectionsView = memo(function HomeSectionsView({
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
+    // A grid kept mounted behind another space reports no width while hidden; taking that would
+    // lay out every tile again twice per switch, for nothing anyone sees.
+    if (width <= 0) return;
     setMeasured((old) => (old === width ? old : width));
   }, []);
   const available = (measured ?? window.width) - 2 * PADDING;

@@ -1,0 +1,17 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * How a space's tile grid waits, still mounted, while another space is shown. In the browser a
+ * grid taken out with display: none has its styles and layout worked out again from nothing each
+ * time it comes back; a hidden one laid over the shown grid keeps both, and is neither painted,
+ * hit, focused nor read out.
+ */
+export const hiddenGridStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  // React Native's own types know no visibility; react-native-web passes it to the page.
+  visibility: 'hidden',
+} as ViewStyle;
