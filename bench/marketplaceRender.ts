@@ -12,7 +12,10 @@ import { startWebHarness } from '../scripts/webHarness';
 const RUNS = Number(process.argv[2] ?? 5);
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((t) => t);';
 
-async function signIn(page: Page, appUrl: string, otp: string): Promise<void> {
+async function signIn(page: Page, appUrl: string, apiUrl: string, otp: string): Promise<void> {
+  // The stand-in server spaces codes for one phone 3 s apart, and a run can be quicker than
+  // that; a reset forgets the last send (and nothing else this bench relies on).
+  await fetch(`${apiUrl}/__test/reset`, { method: 'POST' });
   await page.addInitScript({ content: NAME_SHIM });
   await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'Phone number' }).fill('03001234567');
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
     const marker = second.data.items[0]?.title ?? '';
     for (let i = 0; i < RUNS; i++) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await signIn(page, harness.appUrl, harness.otpCode);
+      await signIn(page, harness.appUrl, harness.apiUrl, harness.otpCode);
       let served = 0;
       await page.route('**/api/v1/marketplace/search**', (route) =>
         route.fulfill({ json: served++ === 0 ? first : second }),
@@ -87,7 +90,7 @@ async function main(): Promise<void> {
     }
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, harness.appUrl, harness.otpCode);
+    await signIn(page, harness.appUrl, harness.apiUrl, harness.otpCode);
     await page.getByRole('button', { name: 'Buy / Sell' }).click();
     const firstCard = page.getByRole('checkbox', { name: 'Add to compare' }).first();
     await firstCard.waitFor();

@@ -4,6 +4,7 @@ import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import type { Sqlite, SqliteDatabase } from '@/platform/sqlite/Sqlite';
 import { listingFixture } from '@/views/listingFixture';
 
+import type { Defer } from './afterNextFrame';
 import { CACHE_FILE_NAME, LocalCache } from './LocalCache';
 
 const a = listingFixture({ id: 'a', title: 'Cow A', verifiedReviewCount: 4 });
@@ -138,5 +139,70 @@ describe('LocalCache', () => {
     await cache.cacheListings('k', [c]);
     expect(await cache.readListings('k')).toEqual([c]);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LocalCache writes', () => {
+  /** Frames that are drawn only when a test says so. */
+  function heldFrames() {
+    const waiting: (() => void)[] = [];
+    let cancelled = 0;
+    const defer: Defer = (run) => {
+      waiting.push(run);
+      return () => {
+        cancelled += 1;
+      };
+    };
+    return { defer, waiting, cancelled: () => cancelled };
+  }
+
+  it('writes once the next frame is drawn, not when asked', async () => {
+    const sqlite = nodeSqlite();
+    const open = jest.spyOn(sqlite, 'open');
+    const frames = heldFrames();
+    const cache = new LocalCache({ sqlite, deferWrites: frames.defer });
+    let settled = false;
+    const written = cache.cacheListings('k', [a, b]).then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(open).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+
+    expect(frames.waiting).toHaveLength(1);
+    frames.waiting[0]!();
+    await written;
+    const rows = await (await sqlite.open(CACHE_FILE_NAME)).query('SELECT id FROM listings_index');
+    expect(rows.map((r) => r.id).sort()).toEqual(['a', 'b']);
+  });
+
+  it('lets a read see writes still waiting for their frame, the last one for a key winning', async () => {
+    const frames = heldFrames();
+    const cache = new LocalCache({ sqlite: nodeSqlite(), deferWrites: frames.defer });
+    const first = cache.cacheListings('k', [a, b]);
+    const second = cache.cacheListings('k', [c]);
+    expect(frames.waiting).toHaveLength(1);
+
+    expect(await cache.readListings('k')).toEqual([c]);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(frames.cancelled()).toBe(1);
+    // A frame that comes after all has nothing left to write.
+    frames.waiting[0]!();
+    expect(await cache.readListings('k')).toEqual([c]);
+  });
+
+  it('stamps a page with the time it was asked to be stored', async () => {
+    const { sqlite, clock } = setup();
+    const frames = heldFrames();
+    const cache = new LocalCache({ sqlite, clock, deferWrites: frames.defer });
+    const asked = clock.now().getTime();
+    const written = cache.cacheListings('k', [a]);
+    clock.advance(5_000);
+    frames.waiting[0]!();
+    await written;
+    const rows = await (
+      await sqlite.open(CACHE_FILE_NAME)
+    ).query('SELECT cached_at FROM marketplace_pages');
+    expect(rows).toEqual([{ cached_at: asked }]);
   });
 });

@@ -27,11 +27,19 @@ const networkDown: Handler = () => {
   throw new TypeError('Network request failed');
 };
 
+const caches: LocalCache[] = [];
+
+// Searches do not wait for their copies; each test's copies finish before the next test.
+afterEach(async () => {
+  await Promise.all(caches.splice(0).map((cache) => cache.whenWritten()));
+});
+
 async function setup(handler: Handler, cache?: LocalCache) {
   const kit = makeClient({ handler });
   // A signed-in user's token must still stay off marketplace requests.
   await kit.api.setToken('tok', { issuedAt: kit.clock.now() });
   const localCache = cache ?? new LocalCache({ sqlite: nodeSqlite(), clock: kit.clock });
+  caches.push(localCache);
   const service = new MarketplaceService(kit.api, localCache);
   return { ...kit, cache: localCache, service };
 }
@@ -191,6 +199,23 @@ describe('MarketplaceService.search', () => {
     expect(store).toHaveBeenCalled();
     expect(page.fromCache).toBe(false);
     expect(ids(page.items)).toEqual(['new1', 'new2']);
+  });
+
+  it('answers without waiting for its copy, which a later offline search still finds', async () => {
+    const frames: (() => void)[] = [];
+    const cache = new LocalCache({
+      sqlite: nodeSqlite(),
+      deferWrites: (run) => {
+        frames.push(run);
+        return () => {};
+      },
+    });
+    let answer: Handler = () => ok(pageData(['a', 'b']));
+    const { service } = await setup((r) => answer(r), cache);
+    expect(ids((await service.search()).items)).toEqual(['a', 'b']);
+    expect(frames).toHaveLength(1);
+    answer = networkDown;
+    expect(ids((await service.search()).items)).toEqual(['a', 'b']);
   });
 
   it('still searches, and answers offline later in the run, when SQLite cannot be opened', async () => {

@@ -104,7 +104,7 @@ export class MarketplaceService {
       if (stored.length === 0) throw error;
       return { items: stored, total: stored.length, page: 1, totalPages: 1, fromCache: true };
     }
-    await this.store(key, page);
+    this.store(key, page);
     return page;
   }
 
@@ -126,7 +126,7 @@ export class MarketplaceService {
       // The keyword search of the same text stands in, with its own cache behind it.
       return { page: await this.search({ q, page, limit: NLP_LIMIT }), parsed: {} };
     }
-    await this.store(`nlp:${q}`, result.page);
+    this.store(`nlp:${q}`, result.page);
     return result;
   }
 
@@ -147,12 +147,13 @@ export class MarketplaceService {
     }
   }
 
-  /** A page that arrived is worth more than its copy on the device: a failed store is let go. */
-  private async store(key: string, page: MarketplacePage): Promise<void> {
-    try {
-      await this.cache.cacheListings(key, page.items);
-    } catch {
+  /**
+   * Keeps a copy of the page without waiting for it: the cache writes once the page is on
+   * screen, and a page that arrived is worth more than its copy, so a failed store is let go.
+   */
+  private store(key: string, page: MarketplacePage): void {
+    this.cache.cacheListings(key, page.items).catch(() => {
       // The next reply for this key writes it again.
-    }
+    });
   }
 }

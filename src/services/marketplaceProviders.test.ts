@@ -39,6 +39,8 @@ describe('marketplace providers', () => {
     const { c, sqlite, clock } = container('https://api.test');
     expect(c.read(localCacheProvider)).toBe(c.read(localCacheProvider));
     await c.read(marketplaceServiceProvider).search();
+    // The copy is written once the page is on screen, not before the search answers.
+    await c.read(localCacheProvider).whenWritten();
     const db = await sqlite.open('tarvelo_cache.db');
     expect(await db.query('SELECT query_key, cached_at FROM marketplace_pages')).toEqual([
       {

@@ -34,6 +34,7 @@ export const CategoryChipRow = memo(function CategoryChipRow({
             onPress={() => onSelect(slug)}
             style={on ? styles.chipOn : styles.chipOff}
             textStyle={on ? styles.labelOn : styles.labelOff}
+            theme={STILL}
           >
             {label}
           </Chip>
@@ -42,6 +43,10 @@ export const CategoryChipRow = memo(function CategoryChipRow({
     </ScrollView>
   );
 });
+
+// A flat chip's press animation runs its elevation from 0 to 0: nothing moves, but on the web
+// each of its frames re-renders the chip, and a tap on a category lands just as its results do.
+const STILL = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   row: { height: 48, flexGrow: 0 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -92,12 +92,14 @@ export function useMarketplaceFilterSheet(options: { animationType?: 'none' | 's
     [request],
   );
 
-  const sheet = (
-    <MarketplaceFilterSheet
-      filters={request?.filters ?? null}
-      onClose={onClose}
-      animationType={options.animationType}
-    />
+  // The same element while nothing changes, so the screen's own renders leave the sheet alone.
+  const filters = request?.filters ?? null;
+  const { animationType } = options;
+  const sheet = useMemo(
+    () => (
+      <MarketplaceFilterSheet filters={filters} onClose={onClose} animationType={animationType} />
+    ),
+    [filters, onClose, animationType],
   );
   return { sheet, showMarketplaceFilterSheet };
 }

@@ -70,7 +70,7 @@ export interface MarketplaceGridProps {
 }
 
 /** The listing cards, two to a row, growing as the user scrolls. */
-export function MarketplaceGrid({
+export const MarketplaceGrid = memo(function MarketplaceGrid({
   items,
   selectedIds,
   loadingMore,
@@ -125,7 +125,7 @@ export function MarketplaceGrid({
       ListFooterComponent={loadingMore ? MoreSkeletons : null}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Half the 12-point gutter on each cell plus half around the grid gives 12 everywhere.

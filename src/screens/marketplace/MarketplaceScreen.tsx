@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -44,6 +45,7 @@ const SEARCH_HINT = 'Search animals · اردو میں بھی لکھیں';
 const ORB_MARGIN = 24;
 /** The tray's height, so the voice button floats above it rather than over its buttons. */
 const TRAY_CLEARANCE = 64;
+const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 
 /** "Marketplace", or "Marketplace · Seller" when opened for a role. */
 function marketplaceTitle(role: string | null | undefined): string {
@@ -58,6 +60,72 @@ const searchIcon = ({ color, size }: { color: string; size: number }) => (
 const filterIcon = ({ color, size }: { color: string; size: number }) => (
   <MaterialIcons name="tune" color={color} size={size} />
 );
+const SEARCH_ADORNMENT = <TextInput.Icon icon={searchIcon} />;
+
+// The bar and the field are apart from the screen's body so that a page of results, which
+// changes neither, re-renders only the grid.
+const MarketplaceBar = memo(function MarketplaceBar({
+  title,
+  onBack,
+  activeFilters,
+  onOpenFilters,
+}: {
+  title: string;
+  /** Null when there is nothing to go back to. */
+  onBack: (() => void) | null;
+  activeFilters: number;
+  onOpenFilters: () => void;
+}) {
+  return (
+    <Appbar.Header style={styles.bar}>
+      {onBack && <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      <View>
+        <Tooltip title="Filters">
+          <Appbar.Action
+            icon={filterIcon}
+            color={palette.brandGreen}
+            accessibilityLabel="Filters"
+            onPress={onOpenFilters}
+          />
+        </Tooltip>
+        {activeFilters > 0 ? (
+          <Badge style={styles.badge} testID="filter-badge">
+            {activeFilters}
+          </Badge>
+        ) : null}
+      </View>
+    </Appbar.Header>
+  );
+});
+
+const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+  onSubmit,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <TextInput
+        mode="outlined"
+        dense
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel="Search animals"
+        returnKeyType="search"
+        autoCorrect={false}
+        left={SEARCH_ADORNMENT}
+        style={styles.searchField}
+      />
+    </View>
+  );
+});
 
 type MarketplaceRoute = RouteProp<RootStackParamList, 'Marketplace'>;
 
@@ -135,6 +203,7 @@ export function MarketplaceScreen() {
     [feed],
   );
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openListing = useCallback(
     (listing: Listing) =>
       openScreen(navigation, 'ListingDetail', { listing }, listing.title || 'Listing'),
@@ -212,45 +281,22 @@ export function MarketplaceScreen() {
   }
 
   const trayShown = compared.length >= 2;
+  const orbBottom = ORB_MARGIN + insets.bottom + (trayShown ? TRAY_CLEARANCE : 0);
+  const orbStyle = useMemo(() => [styles.orb, { bottom: orbBottom }], [orbBottom]);
   return (
     <View style={styles.page} testID="marketplace-screen">
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        <View>
-          <Tooltip title="Filters">
-            <Appbar.Action
-              icon={filterIcon}
-              color={palette.brandGreen}
-              accessibilityLabel="Filters"
-              onPress={openFilters}
-            />
-          </Tooltip>
-          {activeFilters > 0 ? (
-            <Badge style={styles.badge} testID="filter-badge">
-              {activeFilters}
-            </Badge>
-          ) : null}
-        </View>
-      </Appbar.Header>
-      <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-        <View style={styles.search}>
-          <TextInput
-            mode="outlined"
-            dense
-            value={state.fieldText}
-            onChangeText={onQueryChanged}
-            onSubmitEditing={onQuerySubmitted}
-            placeholder={SEARCH_HINT}
-            accessibilityLabel="Search animals"
-            returnKeyType="search"
-            autoCorrect={false}
-            left={<TextInput.Icon icon={searchIcon} />}
-            style={styles.searchField}
-          />
-        </View>
+      <MarketplaceBar
+        title={title}
+        onBack={navigation.canGoBack() ? goBack : null}
+        activeFilters={activeFilters}
+        onOpenFilters={openFilters}
+      />
+      <SafeAreaView style={styles.column} edges={SAFE_EDGES}>
+        <SearchField
+          value={state.fieldText}
+          onChangeText={onQueryChanged}
+          onSubmit={onQuerySubmitted}
+        />
         <CategoryChipRow selected={state.category} onSelect={onSelectCategory} />
         {state.offline ? <OfflineResultsBanner /> : null}
         {state.nlpActive && understood.length > 0 ? (
@@ -264,13 +310,7 @@ export function MarketplaceScreen() {
           <CompareTray count={compared.length} onClear={clearCompare} onCompare={openCompare} />
         ) : null}
       </SafeAreaView>
-      <View
-        style={[
-          styles.orb,
-          { bottom: ORB_MARGIN + insets.bottom + (trayShown ? TRAY_CLEARANCE : 0) },
-        ]}
-        pointerEvents="box-none"
-      >
+      <View style={orbStyle} pointerEvents="box-none">
         <VoiceOrb onNavigate={onVoiceNavigate} />
       </View>
       {sheet}
