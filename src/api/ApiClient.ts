@@ -18,6 +18,7 @@ import { decodeBodyText } from './bodyText';
 import { bodyPreview, jsonKind, parseEnvelope } from './envelope';
 import type { IdempotencyKeyService } from './IdempotencyKeyService';
 import { tokenExpiry } from './tokenExpiry';
+import { sendWithTimeLimit, type TimedReply } from './sendWithTimeLimit';
 import { fireUnauthorized } from './unauthorizedHook';
 
 export interface ApiClientDeps {
@@ -33,17 +34,12 @@ const TOKEN_KEY = 'tarvelo.token';
 const ISSUED_AT_KEY = 'tarvelo.token.issuedAt';
 const REFRESH_PATH = '/api/v1/auth/refresh';
 
-const TIMEOUT_SECONDS = 25;
 const MUST_REFRESH_WITHIN_S = 300;
 const SHOULD_REFRESH_WITHIN_S = 86_400;
 const REFRESH_BY_AGE_S = 1_987_200;
 const REFRESH_PAUSE_MS = 30_000;
 
-interface Reply {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
+type Reply = TimedReply;
 
 /** Issue times were written by older builds in other shapes; unreadable text means unknown. */
 function parseIssuedAt(text: string | null): Date | null {
@@ -284,33 +280,8 @@ export class ApiClient {
     return headers;
   }
 
-  /**
-   * Sends and reads the whole body within the time-out. At the time-out the caller stops
-   * waiting; the request itself runs on and its late reply is dropped.
-   */
   private exchange(request: HttpRequest): Promise<Reply> {
-    const { clock, http } = this.deps;
-    const work = (async (): Promise<Reply> => {
-      const res = await http.send(request);
-      const bytes = await res.bytes();
-      return { status: res.status, contentType: res.header('content-type'), bytes };
-    })();
-    return new Promise<Reply>((resolve, reject) => {
-      const timer = clock.setTimeout(
-        () => reject(new TimeoutException(TIMEOUT_SECONDS)),
-        TIMEOUT_SECONDS * 1000,
-      );
-      work.then(
-        (reply) => {
-          clock.clearTimeout(timer);
-          resolve(reply);
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    return sendWithTimeLimit(this.deps.http, this.deps.clock, request);
   }
 
   private decode<T>(reply: Reply, parse: Parser<T>, withAuth: boolean): ApiResult<T> {
