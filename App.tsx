@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { main } from '@/app/main';
 import { SplashScaffold } from '@/app/SplashScaffold';
 import { TarveloApp } from '@/app/TarveloApp';
-import type { AppContainer } from '@/state/AppContainer';
+import type { AppContainer } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 let started: Promise<AppContainer> | null = null;

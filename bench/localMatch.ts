@@ -4,7 +4,7 @@
  * Urdu script. Prints the mean time per transcript; the budget is 0.2 ms.
  * Run: npx tsx bench/localMatch.ts [iterations]
  */
-import { localMatch, VOICE_RULES } from '../src/common/voice/localMatch';
+import { localMatch, VOICE_RULES } from '../src/voice/localMatch';
 
 const ITERATIONS = Number(process.argv[2] ?? 2000);
 const BUDGET_MS = 0.2;

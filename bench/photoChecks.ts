@@ -16,16 +16,16 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 
 import { encode as encodeJpeg } from 'jpeg-js';
 
-import { BlurSoftGate } from '../src/common/photoChecks/BlurSoftGate';
-import type { BlurSoftGateResult } from '../src/common/photoChecks/BlurSoftGateResult';
-import { blurSharpness } from '../src/common/photoChecks/blurSharpness';
-import { blurVerdict } from '../src/common/photoChecks/blurVerdict';
-import type { DecodedImage } from '../src/common/photoChecks/DecodedImage';
-import { fitLongestSide } from '../src/common/photoChecks/fitLongestSide';
-import { ImageQualityScorer } from '../src/common/photoChecks/ImageQualityScorer';
-import type { ImageQualityResult } from '../src/common/photoChecks/ImageQualityResult';
-import { qualityScore } from '../src/common/photoChecks/qualityScore';
-import { scoreFrom } from '../src/common/photoChecks/scoreFrom';
+import { BlurSoftGate } from '../src/services/photoChecks/BlurSoftGate';
+import type { BlurSoftGateResult } from '../src/lib/photoChecks/BlurSoftGateResult';
+import { blurSharpness } from '../src/lib/photoChecks/blurSharpness';
+import { blurVerdict } from '../src/lib/photoChecks/blurVerdict';
+import type { DecodedImage } from '../src/lib/photoChecks/DecodedImage';
+import { fitLongestSide } from '../src/lib/photoChecks/fitLongestSide';
+import { ImageQualityScorer } from '../src/services/photoChecks/ImageQualityScorer';
+import type { ImageQualityResult } from '../src/lib/photoChecks/ImageQualityResult';
+import { qualityScore } from '../src/lib/photoChecks/qualityScore';
+import { scoreFrom } from '../src/lib/photoChecks/scoreFrom';
 import { decodeImage } from '../src/platform/photoWorker/decodeImage';
 import { decodeJpegWithWasm } from '../src/platform/photoWorker/decodeJpegWithWasm';
 import { createNodePhotoWorker } from '../src/platform/photoWorker/nodePhotoWorker';

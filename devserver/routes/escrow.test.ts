@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/ApiError';
-import { ConnectionException } from '@/common/errors';
+import { ConnectionException } from '@/lib/errors';
 import { BuyerAnimalsService } from '@/services/BuyerAnimalsService';
 
 import {

@@ -1,4 +1,4 @@
-import { ConnectionException, errorText, TimeoutException } from '@/common/errors';
+import { ConnectionException, errorText, TimeoutException } from '@/lib/errors';
 import type { HttpRequest } from '@/platform/Http';
 
 import { flush, json, jwt, makeClient, ok, refused, TEST_BASE, type Answer } from './apiTestKit';

@@ -1,6 +1,6 @@
 import type { AppEnv } from '@/config/appEnv';
 import { DEFAULT_SITE_BASE } from '@/config/webBase';
-import { ConnectionException, TimeoutException } from '@/common/errors';
+import { ConnectionException, TimeoutException } from '@/lib/errors';
 import {
   asObjectOrEmpty,
   isJsonObject,

@@ -6,7 +6,7 @@ import {
   secureRandomProvider,
   secureStoreProvider,
 } from '@/platform/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { ApiClient } from './ApiClient';
 import { IdempotencyKeyService } from './IdempotencyKeyService';

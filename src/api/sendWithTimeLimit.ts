@@ -1,4 +1,4 @@
-import { TimeoutException } from '@/common/errors';
+import { TimeoutException } from '@/lib/errors';
 import type { Clock } from '@/platform/Clock';
 import type { HttpRequest, HttpTransport } from '@/platform/Http';
 

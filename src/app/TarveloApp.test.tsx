@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { AuthSession } from '@/models/AuthSession';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
-import { chooseAppLocale } from './appLocale';
+import { chooseAppLocale } from '@/theme/appLocale';
 import { makeUnauthorizedHook } from './main';
-import { navigationRef } from './navigation';
+import { navigationRef } from '@/navigation/routes';
 import { TarveloApp } from './TarveloApp';
 
 const ayesha: AuthSession = { userId: 'u1', name: 'Ayesha Khan', email: null, roles: ['buyer'] };

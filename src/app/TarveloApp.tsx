@@ -8,11 +8,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
 
-import { AppLocaleProvider } from './AppLocale';
-import { chooseAppLocale } from './appLocale';
-import type { RootStackParamList, RouteName } from './navigation';
+import { AppLocaleProvider } from '@/theme/AppLocale';
+import { chooseAppLocale } from '@/theme/appLocale';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SCREENS } from './screens';
-import { palette, tarveloTheme } from './tarveloTheme';
+import { palette, tarveloTheme } from '@/theme/tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;

@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import type { RouteName } from './navigation';
-import { isPending } from './pending';
-import { PendingView } from './PendingScreen';
+import type { RouteName } from '@/navigation/routes';
+import { isPending } from '@/navigation/pending';
+import { PendingView } from '@/screens/PendingScreen';
 import { SCREENS } from './screens';
-import { palette } from './tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

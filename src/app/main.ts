@@ -1,4 +1,4 @@
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/routes';
 import { setOnUnauthorized } from '@/api/unauthorizedHook';
 import { apiClientProvider } from '@/api/providers';
 import { loadAppEnv } from '@/config/appEnv';
@@ -9,7 +9,7 @@ import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { localCacheProvider } from '@/services/marketplaceProviders';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
-import { AppContainer, type Override } from '@/state/AppContainer';
+import { AppContainer, type Override } from '@/lib/AppContainer';
 
 /** Signs out, lets the gate follow the session, and leaves the user on the sign-in screen. */
 export function makeUnauthorizedHook(container: AppContainer): () => Promise<void> {

@@ -1,5 +1,5 @@
-import type { RouteName } from './navigation';
-import { PENDING_SCREENS } from './pending';
+import type { RouteName } from '@/navigation/routes';
+import { PENDING_SCREENS } from '@/navigation/pending';
 // The linter resolves './screens' as the browser build does, so it sees one file twice here.
 // eslint-disable-next-line import/no-duplicates
 import { SCREENS } from './screens';

@@ -19,8 +19,8 @@ import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 
-import type { RouteName } from './navigation';
-import { PendingScreen } from './PendingScreen';
+import type { RouteName } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { RootGate } from './RootGate';
 
 /** The screens that exist in this build, by route; the rest are in pending.ts. */

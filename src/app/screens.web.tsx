@@ -3,8 +3,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
 
-import type { RouteName } from './navigation';
-import { PendingScreen } from './PendingScreen';
+import type { RouteName } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { RootGate } from './RootGate';
 
 /**

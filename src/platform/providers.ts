@@ -1,5 +1,5 @@
 import { appEnv, type AppEnv } from '@/config/appEnv';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { systemClock, type Clock } from './Clock';
 import { fetchTransport, type HttpTransport } from './Http';

@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { UrlLauncher } from './urlLauncher';
 import { createUrlLauncher } from './urlLauncherDevice';

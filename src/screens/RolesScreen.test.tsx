@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, makeClient, ok, refused } from '@/api/apiTestKit';
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import { AccountService } from '@/services/AccountService';
 import { sessionProvider } from '@/services/authProviders';
 import {

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import type { AppNavigation } from '@/app/navigation';
-import { palette, shapes } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
+import type { AppNavigation } from '@/navigation/routes';
+import { palette, shapes } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
 import type { RolesView } from '@/services/AccountService';
 import {
   accountServiceProvider,

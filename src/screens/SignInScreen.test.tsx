@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiError } from '@/api/ApiError';
-import type { RootStackParamList } from '@/app/navigation';
-import { AppException } from '@/common/errors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppException } from '@/lib/errors';
 import type { AuthSession } from '@/models/AuthSession';
 import type {
   AuthService,
@@ -15,7 +15,7 @@ import type {
   VerifyOtpResult,
 } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import { SignInScreen } from './SignInScreen';

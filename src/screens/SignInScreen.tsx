@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { OtpChannel } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
 import { useContainer } from '@/state/ContainerContext';

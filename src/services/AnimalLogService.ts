@@ -3,7 +3,7 @@ import { ApiError } from '@/api/ApiError';
 import { apiClientProvider } from '@/api/providers';
 import { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import { asObject, optList, optText } from '@/models/json';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /**
  * The animal id as one path segment. An empty id, "." or ".." would not stay a segment: the

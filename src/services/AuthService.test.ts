@@ -1,6 +1,6 @@
 import { makeClient, ok, refused, TEST_BASE, type Handler } from '@/api/apiTestKit';
 import { ApiError } from '@/api/ApiError';
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 import { toLocalIsoString } from '@/models/json';
 import type { HttpRequest } from '@/platform/Http';
 

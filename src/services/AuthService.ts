@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 import { AuthSession } from '@/models/AuthSession';
 import { asObject, optString, optText, textForm, textList, type JsonObject } from '@/models/json';
 import type { Clock } from '@/platform/Clock';

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/ApiError';
 import { makeClient, ok, refused, TEST_BASE, type Handler } from '@/api/apiTestKit';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { apiClientProvider } from '@/api/providers';
 
 import { BuyerAnimalsService, buyerAnimalsServiceProvider } from './BuyerAnimalsService';

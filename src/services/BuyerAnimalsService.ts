@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import { BuyerAnimalsResponse } from '@/models/BuyerAnimalRow';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /** The filters the server knows; the counts in the reply always cover every state. */
 export type BuyerAnimalsFilter = 'all' | 'active' | 'reserved' | 'completed';

@@ -8,7 +8,7 @@ import {
   type Answer,
   type Handler,
 } from '@/api/apiTestKit';
-import { TimeoutException } from '@/common/errors';
+import { TimeoutException } from '@/lib/errors';
 import type { HttpRequest } from '@/platform/Http';
 
 import { BankDetails, BuyerEscrowService, operatorDigits } from './BuyerEscrowService';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import { isJsonObject, optText, type JsonObject } from '@/models/json';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 const PAYMENTS_INIT_PATH = '/api/v1/payments/baf/init';
 const BANK_DETAILS_PATH = '/api/v1/payments/bank-details';

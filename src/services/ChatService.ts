@@ -3,7 +3,7 @@ import { apiClientProvider } from '@/api/providers';
 import { ChatMessage } from '@/models/ChatMessage';
 import { ChatThread } from '@/models/ChatThread';
 import { asObject, optList } from '@/models/json';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 const THREADS_PATH = '/api/v1/chat/threads';
 const THREAD_LIST_LIMIT = '50';

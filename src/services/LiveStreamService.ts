@@ -2,7 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import { asObject, isJsonObject } from '@/models/json';
 import { LiveActive } from '@/models/LiveActive';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /** The server's live sessions of listings. */
 export class LiveStreamService {

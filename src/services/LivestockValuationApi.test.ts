@@ -8,8 +8,8 @@ import {
   type Answer,
   type Handler,
 } from '@/api/apiTestKit';
-import { TimeoutException } from '@/common/errors';
-import { LivestockValuationException } from '@/common/valuation/LivestockValuationException';
+import { TimeoutException } from '@/lib/errors';
+import { LivestockValuationException } from '@/services/LivestockValuationException';
 import { JsonReadError } from '@/models/json';
 
 import { LivestockValuationApi } from './LivestockValuationApi';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { decodeUtf8 } from '@/api/bodyText';
-import { LivestockValuationException } from '@/common/valuation/LivestockValuationException';
+import { LivestockValuationException } from '@/services/LivestockValuationException';
 import { asObject, isJsonObject, optText, type JsonObject } from '@/models/json';
 import { LivestockValuation } from '@/models/LivestockValuation';
 import { systemClock, type Clock } from '@/platform/Clock';

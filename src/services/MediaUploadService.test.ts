@@ -1,6 +1,6 @@
 import { makeClient, ok, refused, TEST_BASE } from '@/api/apiTestKit';
 import { ApiError } from '@/api/ApiError';
-import { errorText, TimeoutException } from '@/common/errors';
+import { errorText, TimeoutException } from '@/lib/errors';
 import type { FileUpload, FileUploader, UploadReply } from '@/platform/files/FileUploader';
 import type { LocalFile } from '@/platform/files/LocalFile';
 

@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { FileUploader } from '@/platform/files/FileUploader';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { fileUploaderProvider } from '@/platform/files/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { bearerHeader, SIDE_REQUEST_TIMEOUT_SECONDS } from './sideRequest';
 

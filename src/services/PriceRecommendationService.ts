@@ -2,7 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import type { JsonObject } from '@/models/json';
 import { PriceRecommendation } from '@/models/PriceRecommendation';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 const RECOMMENDATION_PATH = '/api/v1/ai/price-recommendation';
 

@@ -10,7 +10,7 @@ import {
   type Answer,
   type Handler,
 } from '@/api/apiTestKit';
-import { errorText, TimeoutException } from '@/common/errors';
+import { errorText, TimeoutException } from '@/lib/errors';
 
 import { SellerService } from './SellerService';
 

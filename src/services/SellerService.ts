@@ -1,13 +1,13 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { decodeBodyText } from '@/api/bodyText';
 import { apiClientProvider } from '@/api/providers';
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 import { isJsonObject, optText, textForm, type JsonObject } from '@/models/json';
 import { SellerListing } from '@/models/SellerListing';
 import { systemClock, type Clock } from '@/platform/Clock';
 import type { HttpTransport } from '@/platform/Http';
 import { clockProvider, httpProvider } from '@/platform/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { bearerHeader, sendWithTimeLimit } from './sideRequest';
 

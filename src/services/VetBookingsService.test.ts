@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/ApiError';
 import { makeClient, ok, refused, TEST_BASE, type Handler } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 
 import { VetBookingsService, vetBookingsServiceProvider } from './VetBookingsService';
 import {

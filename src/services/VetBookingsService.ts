@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import { VetAppointment } from '@/models/VetAppointment';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /** The vet bookings the server holds for the signed-in user. */
 export class VetBookingsService {

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import { Prescription } from '@/models/Prescription';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /** The prescriptions the server holds for the signed-in user. */
 export class VetPrescriptionsService {

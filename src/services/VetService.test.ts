@@ -10,7 +10,7 @@ import {
 } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
 import type { HttpRequest } from '@/platform/Http';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 
 import { VetService, vetServiceProvider } from './VetService';
 

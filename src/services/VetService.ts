@@ -3,7 +3,7 @@ import { ApiError } from '@/api/ApiError';
 import { apiClientProvider } from '@/api/providers';
 import { isJsonObject, textForm } from '@/models/json';
 import { VetRow } from '@/models/VetRow';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 const DIRECTORY_PATH = '/api/v1/providers/veterinarians';
 const BOOKINGS_PATH = '/api/v1/vet/bookings';

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/api/providers';
 import type { AuthSession } from '@/models/AuthSession';
 import { clockProvider, preferenceStoreProvider } from '@/platform/providers';
-import { asyncProvider, provider } from '@/state/AppContainer';
+import { asyncProvider, provider } from '@/lib/AppContainer';
 
 import { AccountService } from './AccountService';
 import { AuthService } from './AuthService';

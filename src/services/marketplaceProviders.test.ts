@@ -10,7 +10,7 @@ import {
 } from '@/platform/providers';
 import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import { sqliteProvider } from '@/platform/sqlite/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 
 import {
   connectivityProbeProvider,

@@ -2,7 +2,7 @@ import { apiClientProvider } from '@/api/providers';
 import { LocalCache } from '@/db/LocalCache';
 import { clockProvider, httpProvider } from '@/platform/providers';
 import { sqliteProvider } from '@/platform/sqlite/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { ConnectivityProbe } from './ConnectivityProbe';
 import { MarketplaceService } from './MarketplaceService';

@@ -1,6 +1,6 @@
 import type { Listing } from '@/models/Listing';
 
-import { provider } from './AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 const MAX_COMPARED = 4;
 

@@ -1,7 +1,7 @@
 import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppContainer, AsyncProvider, Provider } from './AppContainer';
+import type { AppContainer, AsyncProvider, Provider } from '@/lib/AppContainer';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 

@@ -5,7 +5,7 @@ import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
 
-import { AppContainer, override } from './AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from './ContainerContext';
 import { LanguageController, SPOKEN_LANGUAGE_KEY } from './LanguageController';
 import { languageControllerProvider, useLanguageState } from './languageProviders';

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { preferenceStoreProvider } from '@/platform/providers';
 
-import { provider } from './AppContainer';
+import { provider } from '@/lib/AppContainer';
 import { useProvider } from './ContainerContext';
 import { LanguageController, type LanguageState } from './LanguageController';
 

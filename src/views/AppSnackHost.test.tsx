@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import {
-  clearAppSnacks,
-  hideCurrentAppSnack,
-  showAppSnack,
-  showSnack,
-} from '@/common/showAppSnack';
+import { clearAppSnacks, hideCurrentAppSnack, showAppSnack, showSnack } from '@/lib/showAppSnack';
 
 import { AppSnackHost, SNACK_ERROR_COLOR } from './AppSnackHost';
 import { renderInApp } from './viewTestKit';

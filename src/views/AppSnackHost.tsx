@@ -7,7 +7,7 @@ import {
   dismissAppSnack,
   subscribeAppSnacks,
   type AppSnack,
-} from '@/common/showAppSnack';
+} from '@/lib/showAppSnack';
 
 /** Background of a bar that reports a failure. */
 export const SNACK_ERROR_COLOR = '#C53030';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 
 /** How far the handle must be pulled down before a content-sized sheet lets go. */
 const DISMISS_DRAG = 80;

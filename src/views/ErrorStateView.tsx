@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppLocale } from '@/app/AppLocale';
-import { palette } from '@/app/tarveloTheme';
-import { biText, isUrduLocale } from '@/common/biText';
+import { useAppLocale } from '@/theme/AppLocale';
+import { palette } from '@/theme/tarveloTheme';
+import { biText, isUrduLocale } from '@/lib/biText';
 
 import { STATE_ICON_SIZE, stateViewStyles } from './stateViewStyles';
 

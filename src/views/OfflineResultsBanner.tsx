@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocale } from '@/app/AppLocale';
-import { biText, isUrduLocale } from '@/common/biText';
+import { useAppLocale } from '@/theme/AppLocale';
+import { biText, isUrduLocale } from '@/lib/biText';
 
 const AMBER_BROWN = '#8A5A12';
 // The same hue at a tenth of its strength, so the strip reads as a note rather than an error.

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, shapes } from '@/app/tarveloTheme';
+import { palette, shapes } from '@/theme/tarveloTheme';
 
 import { SkeletonBox } from './SkeletonBox';
 import { SkeletonListTile } from './SkeletonListTile';

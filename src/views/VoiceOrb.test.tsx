@@ -3,15 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { tarveloTheme } from '@/app/tarveloTheme';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 
-import { clearAppSnacks, currentAppSnack, hideCurrentAppSnack } from '@/common/showAppSnack';
-import type { VoiceIntent } from '@/common/voice/VoiceIntent';
-import {
-  voiceIntentServiceProvider,
-  type VoiceIntentService,
-} from '@/common/voice/VoiceIntentService';
-import { voiceUiText } from '@/common/voice/voiceLocales';
+import { clearAppSnacks, currentAppSnack, hideCurrentAppSnack } from '@/lib/showAppSnack';
+import type { VoiceIntent } from '@/voice/VoiceIntent';
+import { voiceIntentServiceProvider, type VoiceIntentService } from '@/voice/VoiceIntentService';
+import { voiceUiText } from '@/voice/voiceLocales';
 import { ManualClock } from '@/platform/ManualClock';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { clockProvider, preferenceStoreProvider } from '@/platform/providers';
@@ -22,7 +19,7 @@ import {
   speechRecognizerFactoryProvider,
   textToSpeechFactoryProvider,
 } from '@/platform/speech/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 import { SPOKEN_LANGUAGE_KEY } from '@/state/LanguageController';
 import { languageControllerProvider } from '@/state/languageProviders';

@@ -3,12 +3,12 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { palette } from '@/app/tarveloTheme';
-import { hideCurrentAppSnack, showSnack } from '@/common/showAppSnack';
-import { VoiceCommandController } from '@/common/voice/VoiceCommandController';
-import type { VoiceIntentService } from '@/common/voice/VoiceIntentService';
-import { voiceIntentServiceProvider } from '@/common/voice/VoiceIntentService';
-import { looksRtlText, voiceUiText } from '@/common/voice/voiceLocales';
+import { palette } from '@/theme/tarveloTheme';
+import { hideCurrentAppSnack, showSnack } from '@/lib/showAppSnack';
+import { VoiceCommandController } from '@/voice/VoiceCommandController';
+import type { VoiceIntentService } from '@/voice/VoiceIntentService';
+import { voiceIntentServiceProvider } from '@/voice/VoiceIntentService';
+import { looksRtlText, voiceUiText } from '@/voice/voiceLocales';
 import type { Clock } from '@/platform/Clock';
 import { clockProvider } from '@/platform/providers';
 import type { Haptics } from '@/platform/speech/Haptics';

@@ -10,11 +10,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { AppLocaleProvider } from '@/app/AppLocale';
-import type { AppLocale } from '@/app/appLocale';
-import { navigationRef, type RootStackParamList, type RouteName } from '@/app/navigation';
-import { tarveloTheme } from '@/app/tarveloTheme';
-import type { AppContainer } from '@/state/AppContainer';
+import { AppLocaleProvider } from '@/theme/AppLocale';
+import type { AppLocale } from '@/theme/appLocale';
+import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { tarveloTheme } from '@/theme/tarveloTheme';
+import type { AppContainer } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 export type StackRef = NavigationContainerRefWithCurrent<RootStackParamList>;

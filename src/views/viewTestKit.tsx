@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppLocaleProvider } from '@/app/AppLocale';
-import type { AppLocale } from '@/app/appLocale';
-import { tarveloTheme } from '@/app/tarveloTheme';
+import { AppLocaleProvider } from '@/theme/AppLocale';
+import type { AppLocale } from '@/theme/appLocale';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 
 export async function renderInApp(
   ui: ReactElement,

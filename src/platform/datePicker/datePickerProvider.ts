@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { DatePickerKit } from './DatePicker';
 import { createDatePickerKit } from './datePickerDevice';

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 
 import { createFileUploader } from './deviceFileUploader.native';
 

@@ -1,6 +1,6 @@
 import { File, UploadType } from 'expo-file-system';
 
-import { TimeoutException } from '@/common/errors';
+import { TimeoutException } from '@/lib/errors';
 
 import type { FileUploader } from './FileUploader';
 

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 
 import { createFileUploader } from './deviceFileUploader.web';
 import type { LocalFile } from './LocalFile';

@@ -1,4 +1,4 @@
-import { TimeoutException } from '@/common/errors';
+import { TimeoutException } from '@/lib/errors';
 
 import type { FileUploader } from './FileUploader';
 import type { LocalFile } from './LocalFile';

@@ -8,7 +8,7 @@ import {
   MultipartParser,
   type PartHeaders,
 } from '../../../devserver/media/MultipartParser';
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 
 import { nodeFileUploader } from './nodeFileUploader';
 import { nodeLocalFile } from './nodeLocalFile';

@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { TimeoutException } from '@/common/errors';
+import { TimeoutException } from '@/lib/errors';
 
 import type { FileUploader } from './FileUploader';
 

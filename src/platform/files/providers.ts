@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { createFileUploader } from './deviceFileUploader';
 import type { FileUploader } from './FileUploader';

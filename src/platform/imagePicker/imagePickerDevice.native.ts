@@ -7,7 +7,7 @@ import {
 } from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 import { expoLocalFile } from '@/platform/files/expoLocalFile';
 
 import type { ImagePicker } from './ImagePicker';

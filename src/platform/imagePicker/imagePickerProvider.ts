@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { ImagePicker } from './ImagePicker';
 import { createImagePicker } from './imagePickerDevice';

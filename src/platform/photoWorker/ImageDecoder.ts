@@ -1,4 +1,4 @@
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
 /**
  * Photo bytes to pixels: `null` when the bytes are of no format it reads, a thrown error when

@@ -1,5 +1,5 @@
-import type { BlurSoftGateResult } from '@/common/photoChecks/BlurSoftGateResult';
-import type { ImageQualityResult } from '@/common/photoChecks/ImageQualityResult';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
+import type { ImageQualityResult } from '@/lib/photoChecks/ImageQualityResult';
 
 /**
  * Runs the photo checks away from the screen: every call gets a background worker of its own,

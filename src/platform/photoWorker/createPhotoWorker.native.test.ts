@@ -3,7 +3,7 @@ import './latin1TextDecoder';
 
 import { encode } from 'fast-png';
 
-import { checkerboard } from '@/common/photoChecks/photoTestKit';
+import { checkerboard } from '@/lib/photoChecks/photoTestKit';
 
 import { createPhotoWorker } from './createPhotoWorker.native';
 

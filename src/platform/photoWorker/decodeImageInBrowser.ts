@@ -1,4 +1,4 @@
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
 import { sniffImageFormat } from './sniffImageFormat';
 

@@ -1,6 +1,6 @@
 import { decode } from 'jpeg-js';
 
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
 import { MAX_MEGAPIXELS } from './maxMegapixels';
 

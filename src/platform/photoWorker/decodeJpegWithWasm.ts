@@ -1,6 +1,6 @@
 import createMozJpegRuntime from '@jsquash/jpeg/codec/dec/mozjpeg_dec.js';
 
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
 /** The part of the Emscripten runtime used here; the package's own typings model it loosely. */
 interface MozJpegRuntime {

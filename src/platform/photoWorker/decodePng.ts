@@ -3,7 +3,7 @@ import './latin1TextDecoder';
 
 import { decode, type DecodedPng } from 'fast-png';
 
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
 import { MAX_MEGAPIXELS } from './maxMegapixels';
 

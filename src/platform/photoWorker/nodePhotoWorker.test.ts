@@ -4,11 +4,11 @@ import './latin1TextDecoder';
 import { encode } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
 
-import { BlurSoftGate } from '@/common/photoChecks/BlurSoftGate';
-import { blurSharpness } from '@/common/photoChecks/blurSharpness';
-import { ImageQualityScorer } from '@/common/photoChecks/ImageQualityScorer';
-import { checkerboard, greyImage, uniform } from '@/common/photoChecks/photoTestKit';
-import { qualityScore } from '@/common/photoChecks/qualityScore';
+import { BlurSoftGate } from '@/services/photoChecks/BlurSoftGate';
+import { blurSharpness } from '@/lib/photoChecks/blurSharpness';
+import { ImageQualityScorer } from '@/services/photoChecks/ImageQualityScorer';
+import { checkerboard, greyImage, uniform } from '@/lib/photoChecks/photoTestKit';
+import { qualityScore } from '@/lib/photoChecks/qualityScore';
 
 import { decodeImage } from './decodeImage';
 import { createNodePhotoWorker } from './nodePhotoWorker';

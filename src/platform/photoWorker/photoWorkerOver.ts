@@ -1,5 +1,5 @@
-import type { BlurSoftGateResult } from '@/common/photoChecks/BlurSoftGateResult';
-import type { ImageQualityResult } from '@/common/photoChecks/ImageQualityResult';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
+import type { ImageQualityResult } from '@/lib/photoChecks/ImageQualityResult';
 
 import type { PhotoCheckJob } from './PhotoCheckJob';
 import type { PhotoCheckReply } from './PhotoCheckReply';

@@ -1,4 +1,4 @@
-import { checkerboard, greyImage } from '@/common/photoChecks/photoTestKit';
+import { checkerboard, greyImage } from '@/lib/photoChecks/photoTestKit';
 
 import type { ImageDecoder } from './ImageDecoder';
 import { runPhotoCheck } from './runPhotoCheck';

@@ -1,7 +1,7 @@
-import { blurSharpness } from '@/common/photoChecks/blurSharpness';
-import { blurVerdict } from '@/common/photoChecks/blurVerdict';
-import type { DecodedImage } from '@/common/photoChecks/DecodedImage';
-import { qualityScore } from '@/common/photoChecks/qualityScore';
+import { blurSharpness } from '@/lib/photoChecks/blurSharpness';
+import { blurVerdict } from '@/lib/photoChecks/blurVerdict';
+import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
+import { qualityScore } from '@/lib/photoChecks/qualityScore';
 
 import type { ImageDecoder } from './ImageDecoder';
 import type { PhotoCheckJob } from './PhotoCheckJob';

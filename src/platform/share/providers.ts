@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { Clipboard } from './Clipboard';
 import { createClipboard } from './clipboardDevice';

@@ -1,7 +1,7 @@
 // Test support only: `ws` is a development dependency and never reaches the app's bundle.
 import WebSocket from 'ws';
 
-import { ConnectionException } from '@/common/errors';
+import { ConnectionException } from '@/lib/errors';
 
 import type { SignallingSocket, SignallingSocketListener, SocketOpener } from './SignallingSocket';
 

@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { SocketOpener } from './SignallingSocket';
 import { webSocketOpener } from './webSocketOpener';

@@ -1,4 +1,4 @@
-import { ConnectionException } from '@/common/errors';
+import { ConnectionException } from '@/lib/errors';
 
 import type { SignallingSocket, SignallingSocketListener, SocketOpener } from './SignallingSocket';
 

@@ -1,4 +1,4 @@
-import { AppContainer } from '@/state/AppContainer';
+import { AppContainer } from '@/lib/AppContainer';
 
 import {
   hapticsProvider,

@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { createDeviceSqlite } from './deviceSqlite';
 import type { Sqlite } from './Sqlite';

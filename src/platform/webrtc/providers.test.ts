@@ -1,4 +1,4 @@
-import { AppContainer } from '@/state/AppContainer';
+import { AppContainer } from '@/lib/AppContainer';
 import { MeetingService, meetingServiceProvider } from '@/services/meeting/MeetingService';
 
 import { webRtcProvider } from './providers';

@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { createWebRtc } from './webRtcDevice';
 import type { WebRtc } from './WebRtc';

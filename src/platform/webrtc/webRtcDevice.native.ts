@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import type * as ReactNativeWebRtc from 'react-native-webrtc';
 
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 
 import { W3cPeerConnection, type W3cConnection } from './W3cPeerConnection';
 import type { MediaConstraints, RtcMediaStream, RtcMediaTrack, WebRtc } from './WebRtc';

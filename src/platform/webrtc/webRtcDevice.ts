@@ -1,4 +1,4 @@
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 
 import type { WebRtc } from './WebRtc';
 

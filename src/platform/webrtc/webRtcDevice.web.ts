@@ -1,4 +1,4 @@
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 
 import { W3cPeerConnection, type W3cConnection } from './W3cPeerConnection';
 import type { MediaConstraints, RtcMediaStream, RtcMediaTrack, WebRtc } from './WebRtc';

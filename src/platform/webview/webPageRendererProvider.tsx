@@ -1,4 +1,4 @@
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import type { WebPageRenderer, WebPageViewProps } from './WebPage';
 import { WebPageView } from './WebPageView';

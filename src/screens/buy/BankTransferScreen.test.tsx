@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { navigationRef } from '@/navigation/routes';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { Json } from '@/models/json';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';

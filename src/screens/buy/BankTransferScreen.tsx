@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { palette } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
 import { formatPkr } from '@/models/json';
 import { clipboardProvider } from '@/platform/share/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, ok, refused, TEST_BASE, type Answer } from '@/api/apiTestKit';
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { navigationRef } from '@/navigation/routes';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { Listing } from '@/models/Listing';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
@@ -25,7 +25,9 @@ import {
 
 // Which routes still open the placeholder; each test decides.
 const mockPendingRoutes = new Set<string>();
-jest.mock('@/app/pending', () => ({ isPending: (route: string) => mockPendingRoutes.has(route) }));
+jest.mock('@/navigation/pending', () => ({
+  isPending: (route: string) => mockPendingRoutes.has(route),
+}));
 
 const RESERVE = 'Reserve with escrow';
 const CARD = 'Pay deposit by card (PKR 37500)';

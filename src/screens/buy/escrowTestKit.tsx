@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { makeClient, ok, TEST_BASE, type Answer } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import type { Json } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { HttpRequest } from '@/platform/Http';
@@ -18,7 +18,7 @@ import {
   buyerAnimalsServiceProvider,
   type BuyerAnimalsService,
 } from '@/services/BuyerAnimalsService';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack, topRoute } from '@/views/screenStackTestKit';
 
 import { BankTransferScreen } from './BankTransferScreen';

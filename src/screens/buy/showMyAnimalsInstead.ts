@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { isPending } from '@/app/pending';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { isPending } from '@/navigation/pending';
 
 export type MyAnimalsNavigator = Pick<
   NativeStackNavigationProp<RootStackParamList>,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { navigationRef } from '@/navigation/routes';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { AuthSession } from '@/models/AuthSession';
 import type { HttpRequest } from '@/platform/Http';
 import { ManualClock } from '@/platform/ManualClock';
@@ -19,8 +19,8 @@ import {
   wireMessage,
 } from './chatTestKit';
 
-jest.mock('@/app/pending', () => {
-  const actual = jest.requireActual<typeof import('@/app/pending')>('@/app/pending');
+jest.mock('@/navigation/pending', () => {
+  const actual = jest.requireActual<typeof import('@/navigation/pending')>('@/navigation/pending');
   // The call screen is stood in for here, whether or not the app has built it yet.
   return {
     ...actual,

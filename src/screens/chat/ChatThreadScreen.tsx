@@ -22,11 +22,11 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette } from '@/app/tarveloTheme';
-import { errorText } from '@/common/errors';
-import { showSnack } from '@/common/showAppSnack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette } from '@/theme/tarveloTheme';
+import { errorText } from '@/lib/errors';
+import { showSnack } from '@/lib/showAppSnack';
 import type { ChatMessage } from '@/models/ChatMessage';
 import { chatServiceProvider } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';

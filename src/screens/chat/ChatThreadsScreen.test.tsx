@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/routes';
 import type { Json, JsonObject } from '@/models/json';
 import { ManualClock } from '@/platform/ManualClock';
 

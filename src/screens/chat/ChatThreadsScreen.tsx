@@ -6,10 +6,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette } from '@/app/tarveloTheme';
-import { errorText } from '@/common/errors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette } from '@/theme/tarveloTheme';
+import { errorText } from '@/lib/errors';
 import { threadIcon, threadTitle, type ChatThread } from '@/models/ChatThread';
 import { clockProvider } from '@/platform/providers';
 import { chatServiceProvider } from '@/services/ChatService';
@@ -17,7 +17,7 @@ import { useProvider } from '@/state/ContainerContext';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
 import { useListLoad } from '@/views/useListLoad';
 
-import { chatThreadParams } from './chatThreadParams';
+import { chatThreadParams } from '@/navigation/chatThreadParams';
 import { relativeTime } from './relativeTime';
 import { threadSubtitle } from './threadSubtitle';
 

@@ -1,7 +1,7 @@
 import type { ChatMessage } from '@/models/ChatMessage';
 import { ChatThread, defaultThreadTitle, threadIcon, threadTitle } from '@/models/ChatThread';
 
-import { chatThreadParams } from './chatThreadParams';
+import { chatThreadParams } from '@/navigation/chatThreadParams';
 import { isOwnMessage, type MessageViewer } from './isOwnMessage';
 import { QUICK_REPLIES, quickReplyLabel } from './quickReplies';
 import { relativeTime } from './relativeTime';

@@ -5,15 +5,15 @@ import { Text } from 'react-native';
 
 import { makeClient, ok, TEST_BASE, type Handler } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import type { AuthSession } from '@/models/AuthSession';
 import type { Json, JsonObject } from '@/models/json';
 import { ManualClock } from '@/platform/ManualClock';
 import { clockProvider } from '@/platform/providers';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { ChatThreadScreen } from './ChatThreadScreen';

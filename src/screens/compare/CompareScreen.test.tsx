@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openScreen } from '@/app/openScreen';
-import { tarveloTheme } from '@/app/tarveloTheme';
+import { openScreen } from '@/navigation/openScreen';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 import type { Listing } from '@/models/Listing';
-import { AppContainer } from '@/state/AppContainer';
+import { AppContainer } from '@/lib/AppContainer';
 import { comparisonProvider } from '@/state/ComparisonNotifier';
 import { ContainerScope } from '@/state/ContainerContext';
 import { listingFixture } from '@/views/listingFixture';
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/app/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('@/navigation/openScreen', () => ({ openScreen: jest.fn() }));
 
 const EMPTY = 'No animals selected to compare.';
 

@@ -4,9 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette } from '@/app/tarveloTheme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette } from '@/theme/tarveloTheme';
 import type { Listing } from '@/models/Listing';
 import type { ComparisonNotifier } from '@/state/ComparisonNotifier';
 import { useComparison } from '@/state/useComparison';

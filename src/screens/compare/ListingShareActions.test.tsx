@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import { envFromMap } from '@/config/appEnv';
 import { envProvider } from '@/platform/providers';
 import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
@@ -8,7 +8,7 @@ import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { override } from '@/state/AppContainer';
+import { override } from '@/lib/AppContainer';
 import { FakeTrustApi, renderWithApi, settle } from '@/views/trust/trustTestKit';
 
 import { ListingShareActions } from './ListingShareActions';

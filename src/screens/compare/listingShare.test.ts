@@ -1,4 +1,4 @@
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import { envFromMap } from '@/config/appEnv';
 import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';

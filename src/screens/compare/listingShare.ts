@@ -1,4 +1,4 @@
-import { showSnack } from '@/common/showAppSnack';
+import { showSnack } from '@/lib/showAppSnack';
 import type { AppEnv } from '@/config/appEnv';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 import type { Clipboard } from '@/platform/share/Clipboard';

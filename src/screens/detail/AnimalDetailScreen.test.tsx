@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { openScreen } from '@/app/openScreen';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { openScreen } from '@/navigation/openScreen';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { Listing } from '@/models/Listing';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
@@ -11,9 +11,9 @@ import { FakeLiveStreams, goBack, renderDetail, settle, topRoute, WEB_BASE } fro
 
 // Every screen the detail opens lands on the placeholder here, whether or not it is built yet,
 // so each test sees what was asked for and where the user ended up.
-jest.mock('@/app/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
-jest.mock('@/app/openScreen', () => {
-  const actual = jest.requireActual('@/app/openScreen');
+jest.mock('@/navigation/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
+jest.mock('@/navigation/openScreen', () => {
+  const actual = jest.requireActual('@/navigation/openScreen');
   return { openScreen: jest.fn(actual.openScreen) };
 });
 

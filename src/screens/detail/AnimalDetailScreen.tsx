@@ -6,11 +6,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette } from '@/app/tarveloTheme';
-import { errorText } from '@/common/errors';
-import { showSnack } from '@/common/showAppSnack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette } from '@/theme/tarveloTheme';
+import { errorText } from '@/lib/errors';
+import { showSnack } from '@/lib/showAppSnack';
 import type { AppEnv } from '@/config/appEnv';
 import type { Listing } from '@/models/Listing';
 import { envProvider } from '@/platform/providers';

@@ -7,7 +7,7 @@ import { listingFixture } from '@/views/listingFixture';
 import { FakeAnimalLog, goBack, logEntry, openAgain, renderDetail, settle } from './detailTestKit';
 import { LOG_EMPTY, LOG_PRIVATE } from './LogSection';
 
-jest.mock('@/app/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
+jest.mock('@/navigation/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
 
 const cow = listingFixture({ id: 'L1', animalId: 'A-77' });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/app/tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 import type { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import { animalLogServiceProvider } from '@/services/AnimalLogService';
 import { useContainer } from '@/state/ContainerContext';

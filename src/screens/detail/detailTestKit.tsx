@@ -5,8 +5,8 @@ import { act } from '@testing-library/react-native';
 
 import { makeClient } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef } from '@/app/navigation';
-import { PendingScreen } from '@/app/PendingScreen';
+import { navigationRef } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { envFromMap } from '@/config/appEnv';
 import { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import type { JsonObject } from '@/models/json';
@@ -22,7 +22,7 @@ import type { AnimalLogService } from '@/services/AnimalLogService';
 import { animalLogServiceProvider } from '@/services/AnimalLogService';
 import type { LiveStreamService } from '@/services/LiveStreamService';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { AnimalDetailScreen } from './AnimalDetailScreen';

@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { palette } from '@/app/tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 import { roundHalfAwayFromZero } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import { trustColors } from '@/views/trust/trustColors';

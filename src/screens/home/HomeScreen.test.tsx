@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '@/app/navigation';
+import type { RouteName } from '@/navigation/routes';
 
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { analytics } from '@/services/analytics/AnalyticsService';

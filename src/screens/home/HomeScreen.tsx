@@ -7,11 +7,11 @@ import { Appbar, Tooltip, type AppbarActionProps, type TooltipProps } from 'reac
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { openTarget } from '@/app/ScreenTarget';
-import { palette } from '@/app/tarveloTheme';
-import { PagePrompt } from '@/common/voice/PagePrompt';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { openTarget } from '@/navigation/ScreenTarget';
+import { palette } from '@/theme/tarveloTheme';
+import { PagePrompt } from '@/views/PagePrompt';
 import { preferenceStoreProvider } from '@/platform/providers';
 import { analytics } from '@/services/analytics/AnalyticsService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';

@@ -17,7 +17,7 @@ jest.mock('@/views/VoiceOrb', () => ({
     return null;
   },
 }));
-jest.mock('@/common/voice/PagePrompt', () => ({
+jest.mock('@/views/PagePrompt', () => ({
   PagePrompt: ({ pageKey, children }: { pageKey: string; children: ReactNode }) => {
     mockPageKeys.push(pageKey);
     return children;

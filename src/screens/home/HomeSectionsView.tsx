@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/app/tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 
 import type { HomeSection, HomeTile, TileAction } from './homeTiles';
 

@@ -1,4 +1,4 @@
-import type { ScreenTarget } from '@/app/ScreenTarget';
+import type { ScreenTarget } from '@/navigation/ScreenTarget';
 import { loadAppEnv } from '@/config/appEnv';
 
 import {

@@ -1,4 +1,4 @@
-import { screenTarget, type ScreenTarget } from '@/app/ScreenTarget';
+import { screenTarget, type ScreenTarget } from '@/navigation/ScreenTarget';
 import { farmerPortalBase, tarveloWebUrl } from '@/config/tarveloWebUrl';
 
 import type { Space } from './Space';

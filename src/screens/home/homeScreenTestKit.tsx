@@ -9,9 +9,9 @@ import { Text } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList, RouteName } from '@/app/navigation';
-import { isPending } from '@/app/pending';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { isPending } from '@/navigation/pending';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { SCREENS } from '@/app/screens';
 import type { AuthSession } from '@/models/AuthSession';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
@@ -20,7 +20,7 @@ import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { HomeScreen } from './HomeScreen';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { PENDING_SCREENS } from '@/app/pending';
+import { PENDING_SCREENS } from '@/navigation/pending';
 import { SCREENS } from '@/app/screens';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 

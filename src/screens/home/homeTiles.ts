@@ -1,4 +1,4 @@
-import { screenTarget, type ScreenTarget } from '@/app/ScreenTarget';
+import { screenTarget, type ScreenTarget } from '@/navigation/ScreenTarget';
 
 import { type MaterialIconName, type Space, type SpaceName } from './Space';
 

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppLocale } from '@/app/AppLocale';
-import { palette } from '@/app/tarveloTheme';
-import { biText, isUrduLocale } from '@/common/biText';
+import { useAppLocale } from '@/theme/AppLocale';
+import { palette } from '@/theme/tarveloTheme';
+import { biText, isUrduLocale } from '@/lib/biText';
 
 /** How the server read a natural-language query, with a way back to plain keyword search. */
 export const NlpBanner = memo(function NlpBanner({

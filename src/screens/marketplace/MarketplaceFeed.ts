@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 import type { JsonObject } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { MarketplacePage } from '@/models/MarketplacePage';

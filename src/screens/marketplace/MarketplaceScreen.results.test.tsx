@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { MarketplacePage } from '@/models/MarketplacePage';
 
 import {

@@ -15,11 +15,11 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, TextInput, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocale } from '@/app/AppLocale';
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette } from '@/app/tarveloTheme';
-import { showAppSnack } from '@/common/showAppSnack';
+import { useAppLocale } from '@/theme/AppLocale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette } from '@/theme/tarveloTheme';
+import { showAppSnack } from '@/lib/showAppSnack';
 import type { Listing } from '@/models/Listing';
 import { analytics } from '@/services/analytics/AnalyticsService';
 import { marketplaceServiceProvider } from '@/services/marketplaceProviders';

@@ -7,10 +7,10 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppLocale } from '@/app/appLocale';
-import type { RootStackParamList } from '@/app/navigation';
-import { isPending } from '@/app/pending';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { AppLocale } from '@/theme/appLocale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { isPending } from '@/navigation/pending';
+import { PendingScreen } from '@/screens/PendingScreen';
 import type { JsonObject } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { MarketplacePage } from '@/models/MarketplacePage';
@@ -21,7 +21,7 @@ import type {
   NlpSearchResult,
 } from '@/services/MarketplaceService';
 import { marketplaceServiceProvider } from '@/services/marketplaceProviders';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { comparisonProvider, type ComparisonNotifier } from '@/state/ComparisonNotifier';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 

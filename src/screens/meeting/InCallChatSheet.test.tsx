@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { tarveloTheme } from '@/app/tarveloTheme';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 import type { ChatService } from '@/services/ChatService';
 import { chatServiceProvider } from '@/services/ChatService';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import { deferred, FakeChat, message } from './chatTestKit';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/app/tarveloTheme';
+import { palette } from '@/theme/tarveloTheme';
 import type { ChatMessage } from '@/models/ChatMessage';
 import { chatServiceProvider, type ChatService } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';

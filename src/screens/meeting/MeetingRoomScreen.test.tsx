@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { navigationRef, type RootStackParamList } from '@/navigation/routes';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 
 import { deferred } from './chatTestKit';
 import {

@@ -7,9 +7,9 @@ import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { palette } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
 import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
 import { meetingServiceProvider } from '@/services/meeting/MeetingService';

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '@/common/errors';
+import { AppException, errorText } from '@/lib/errors';
 import { VideoRenderer } from '@/platform/webrtc/VideoRenderer';
 import type { RtcMediaStream } from '@/platform/webrtc/WebRtc';
 import type { MeetingPeer } from '@/services/meeting/MeetingPeer';

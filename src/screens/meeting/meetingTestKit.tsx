@@ -2,8 +2,8 @@
 // service, with a placeholder below it so that leaving has somewhere to go.
 import { act, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
 import type { RtcMediaStream, RtcMediaTrack } from '@/platform/webrtc/WebRtc';
@@ -14,7 +14,7 @@ import type { MeetingPeer } from '@/services/meeting/MeetingPeer';
 import type { MeetingService } from '@/services/meeting/MeetingService';
 import { meetingServiceProvider } from '@/services/meeting/MeetingService';
 import type { MeetingTokenInfo } from '@/services/meeting/MeetingTokenInfo';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack, settle, topRoute } from '@/views/screenStackTestKit';
 
 import { answer, FakeChat, type Answer } from './chatTestKit';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/app/tarveloTheme';
+import { palette, shapes } from '@/theme/tarveloTheme';
 
 import type { _RoleChip } from './rolesLogic';
 

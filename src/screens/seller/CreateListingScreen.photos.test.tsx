@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppException } from '@/common/errors';
-import { clearAppSnacks } from '@/common/showAppSnack';
+import { AppException } from '@/lib/errors';
+import { clearAppSnacks } from '@/lib/showAppSnack';
 
 import {
   BLURRY,

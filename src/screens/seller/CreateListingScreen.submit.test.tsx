@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks } from '@/common/showAppSnack';
+import { clearAppSnacks } from '@/lib/showAppSnack';
 
 import {
   choose,

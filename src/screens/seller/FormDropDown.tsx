@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/app/tarveloTheme';
+import { palette, shapes } from '@/theme/tarveloTheme';
 
 export interface DropDownOption<T extends string> {
   value: T;

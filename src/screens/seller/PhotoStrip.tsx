@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { ImageQualityLabel } from '@/common/photoChecks/ImageQualityResult';
+import type { ImageQualityLabel } from '@/lib/photoChecks/ImageQualityResult';
 import { trustColors } from '@/views/trust/trustColors';
 
 import type { PickedPhoto } from './PickedPhoto';

@@ -1,4 +1,4 @@
-import type { ImageQualityResult } from '@/common/photoChecks/ImageQualityResult';
+import type { ImageQualityResult } from '@/lib/photoChecks/ImageQualityResult';
 import type { LocalFile } from '@/platform/files/LocalFile';
 
 /** A photo added to the listing form, with what the quality score said of it. */

@@ -5,19 +5,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '@/api/apiTestKit';
-import type { RootStackParamList } from '@/app/navigation';
-import { blurSoftGateProvider, type BlurSoftGate } from '@/common/photoChecks/BlurSoftGate';
-import type { BlurSoftGateResult } from '@/common/photoChecks/BlurSoftGateResult';
-import type { ImageQualityResult } from '@/common/photoChecks/ImageQualityResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { blurSoftGateProvider, type BlurSoftGate } from '@/services/photoChecks/BlurSoftGate';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
+import type { ImageQualityResult } from '@/lib/photoChecks/ImageQualityResult';
 import {
   imageQualityScorerProvider,
   type ImageQualityScorer,
-} from '@/common/photoChecks/ImageQualityScorer';
-import * as snacks from '@/common/showAppSnack';
+} from '@/services/photoChecks/ImageQualityScorer';
+import * as snacks from '@/lib/showAppSnack';
 import {
   livestockValuationApiFactoryProvider,
   type LivestockValuationApiFactory,
-} from '@/common/valuation/livestockValuationApiFactoryProvider';
+} from '@/services/livestockValuationApiFactoryProvider';
 import type { Json } from '@/models/json';
 import type { LivestockValuation } from '@/models/LivestockValuation';
 import type { LocalFile } from '@/platform/files/LocalFile';
@@ -30,7 +30,7 @@ import {
   type CreateListingInput,
   type SellerService,
 } from '@/services/SellerService';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { CreateListingScreen } from './CreateListingScreen';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@/api/apiTestKit';
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
-import { VOICE_PROMPTS_ENABLED_KEY } from '@/common/voice/VoicePromptsController';
-import { voicePromptsProvider } from '@/common/voice/voicePromptsProvider';
+import { navigationRef } from '@/navigation/routes';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { VOICE_PROMPTS_ENABLED_KEY } from '@/voice/VoicePromptsController';
+import { voicePromptsProvider } from '@/voice/voicePromptsProvider';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 
 import {

@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Card, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
-import { openScreen, type ScreenPusher } from '@/app/openScreen';
-import { palette, shapes } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
-import { useVoicePromptsEnabled, voicePromptsProvider } from '@/common/voice/voicePromptsProvider';
+import { navigationRef, type RootStackParamList } from '@/navigation/routes';
+import { openScreen, type ScreenPusher } from '@/navigation/openScreen';
+import { palette, shapes } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
+import { useVoicePromptsEnabled, voicePromptsProvider } from '@/voice/voicePromptsProvider';
 import type { AuthSession } from '@/models/AuthSession';
 import { authServiceProvider } from '@/services/authProviders';
 import { pushTokenServiceProvider } from '@/services/push/providers';

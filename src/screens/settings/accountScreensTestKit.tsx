@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import { PendingScreen } from '@/app/PendingScreen';
+import { PendingScreen } from '@/screens/PendingScreen';
 import type { AuthSession } from '@/models/AuthSession';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
@@ -14,7 +14,7 @@ import type { AuthService } from '@/services/AuthService';
 import { accountServiceProvider, authServiceProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { SettingsScreen } from './SettingsScreen';

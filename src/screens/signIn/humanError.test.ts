@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/ApiError';
-import { AppException, ConnectionException, TimeoutException } from '@/common/errors';
+import { AppException, ConnectionException, TimeoutException } from '@/lib/errors';
 
 import { humanError } from './humanError';
 

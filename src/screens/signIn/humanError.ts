@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/ApiError';
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 
 const SOMETHING_WRONG = 'Something went wrong. Try again.';
 const WAIT_SECONDS = 'Please wait a few seconds before requesting another code.';

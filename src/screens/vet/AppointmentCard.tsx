@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/app/tarveloTheme';
+import { palette, shapes } from '@/theme/tarveloTheme';
 import type { VetAppointment } from '@/models/VetAppointment';
 import { withOpacity } from '@/views/trust/trustColors';
 

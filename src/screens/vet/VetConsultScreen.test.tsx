@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openScreen } from '@/app/openScreen';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { openScreen } from '@/navigation/openScreen';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 
 import { vetSharePath } from './VetConsultScreen';
@@ -9,9 +9,9 @@ import { goBack, renderVetScreen, settle, topRoute, WEB_BASE } from './vetTestKi
 
 // Every screen the hub opens lands on the placeholder here, built yet or not, so each test sees
 // what was asked for.
-jest.mock('@/app/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
-jest.mock('@/app/openScreen', () => {
-  const actual = jest.requireActual('@/app/openScreen');
+jest.mock('@/navigation/pending', () => ({ isPending: () => true, PENDING_SCREENS: {} }));
+jest.mock('@/navigation/openScreen', () => {
+  const actual = jest.requireActual('@/navigation/openScreen');
   return { openScreen: jest.fn(actual.openScreen) };
 });
 

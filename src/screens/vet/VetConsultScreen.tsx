@@ -4,10 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { openScreen } from '@/app/openScreen';
-import { palette, shapes } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openScreen } from '@/navigation/openScreen';
+import { palette, shapes } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 import { envProvider } from '@/platform/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';

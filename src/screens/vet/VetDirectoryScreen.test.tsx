@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
-import { clearAppSnacks, currentAppSnack } from '@/common/showAppSnack';
+import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
 import type { HttpRequest } from '@/platform/Http';
 import { FakeDatePicker } from '@/platform/datePicker/FakeDatePicker';
 import { ManualClock } from '@/platform/ManualClock';

@@ -5,11 +5,11 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, Text, TextInput } from 'react-native-paper';
 
-import type { AppNavigation } from '@/app/navigation';
-import { palette } from '@/app/tarveloTheme';
-import { showSnack } from '@/common/showAppSnack';
+import type { AppNavigation } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
+import { showSnack } from '@/lib/showAppSnack';
 import type { VetRow } from '@/models/VetRow';
-import { useScreenDatePicker } from '@/platform/datePicker/useScreenDatePicker';
+import { useScreenDatePicker } from '@/views/useScreenDatePicker';
 import { clockProvider } from '@/platform/providers';
 import { vetServiceProvider } from '@/services/VetService';
 import { useProvider } from '@/state/ContainerContext';

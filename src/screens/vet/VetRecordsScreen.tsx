@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { AppNavigation } from '@/app/navigation';
-import { palette } from '@/app/tarveloTheme';
-import { errorText } from '@/common/errors';
+import type { AppNavigation } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
+import { errorText } from '@/lib/errors';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
 import { useListLoad } from '@/views/useListLoad';
 

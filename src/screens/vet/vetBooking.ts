@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errors';
+import { errorText } from '@/lib/errors';
 import type { DatePickRequest } from '@/platform/datePicker/DatePicker';
 import { startOfDay } from '@/platform/datePicker/DatePicker';
 

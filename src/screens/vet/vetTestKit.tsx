@@ -2,8 +2,8 @@
 // a manual clock, a fake date picker and a fake URL launcher.
 import { makeClient, ok, type Handler } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
-import { PendingScreen } from '@/app/PendingScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { PendingScreen } from '@/screens/PendingScreen';
 import { envFromMap } from '@/config/appEnv';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { FakeDatePicker } from '@/platform/datePicker/FakeDatePicker';
@@ -11,7 +11,7 @@ import { ManualClock } from '@/platform/ManualClock';
 import { clockProvider, envProvider } from '@/platform/providers';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { VetAppointmentsScreen } from './VetAppointmentsScreen';

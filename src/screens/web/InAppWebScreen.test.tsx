@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { envFromMap } from '@/config/appEnv';
 import { envProvider } from '@/platform/providers';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { FakeWebPage } from '@/platform/webview/FakeWebPage';
 import { webPageRendererProvider } from '@/platform/webview/webPageRendererProvider';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { InAppWebScreen } from './InAppWebScreen';

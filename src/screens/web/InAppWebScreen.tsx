@@ -5,8 +5,8 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
-import type { AppNavigation, RootStackParamList } from '@/app/navigation';
-import { palette } from '@/app/tarveloTheme';
+import type { AppNavigation, RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
 import { tarveloWebBase } from '@/config/tarveloWebUrl';
 import { envProvider } from '@/platform/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';

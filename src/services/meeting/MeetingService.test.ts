@@ -1,5 +1,5 @@
 import { deferred, flush, makeClient, ok, TEST_BASE, type Answer } from '@/api/apiTestKit';
-import { ConnectionException } from '@/common/errors';
+import { ConnectionException } from '@/lib/errors';
 import type { HttpRequest } from '@/platform/Http';
 import { FakeSocketOpener, type FakeSocket } from '@/platform/socket/FakeSocketOpener';
 import {

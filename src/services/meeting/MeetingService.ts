@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import { AppException, errorText } from '@/common/errors';
+import { AppException, errorText } from '@/lib/errors';
 import {
   asObject,
   isJsonObject,
@@ -25,7 +25,7 @@ import type {
   RtcSessionDescriptionInit,
   WebRtc,
 } from '@/platform/webrtc/WebRtc';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { CallLogEntry } from './CallLogEntry';
 import { Channel } from './Channel';

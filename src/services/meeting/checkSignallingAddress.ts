@@ -1,4 +1,4 @@
-import { AppException } from '@/common/errors';
+import { AppException } from '@/lib/errors';
 
 // Scheme, then a host name, an IPv4 address or a bracketed IPv6 address, an optional port, and
 // the rest from the first "/", "?" or "#". No user part: "ws://127.0.0.1@host" must not read as

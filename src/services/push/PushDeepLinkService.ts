@@ -1,4 +1,4 @@
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/routes';
 
 /** Holds the app navigator's key for push deep links; nothing else uses it yet. */
 export const PushDeepLinkService = {

@@ -1,6 +1,6 @@
 import { apiClientProvider } from '@/api/providers';
 import { preferenceStoreProvider } from '@/platform/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { PushTokenService } from './PushTokenService';
 

@@ -8,8 +8,8 @@ import type { ApiClient } from '@/api/ApiClient';
 import { ApiError } from '@/api/ApiError';
 import type { Parser } from '@/api/ApiResult';
 import { apiClientProvider } from '@/api/providers';
-import { tarveloTheme } from '@/app/tarveloTheme';
-import { AppContainer, override, type Override } from '@/state/AppContainer';
+import { tarveloTheme } from '@/theme/tarveloTheme';
+import { AppContainer, override, type Override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 export interface TrustCall {

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/api/providers';
 import { clockProvider, httpProvider } from '@/platform/providers';
 import { LivestockValuationApi } from '@/services/LivestockValuationApi';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 /** Makes a fresh valuation client: the card asks for one per estimate. */
 export type LivestockValuationApiFactory = () => LivestockValuationApi;

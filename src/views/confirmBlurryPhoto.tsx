@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppLocale } from '@/app/AppLocale';
-import { biText, isUrduLocale } from '@/common/biText';
+import { useAppLocale } from '@/theme/AppLocale';
+import { biText, isUrduLocale } from '@/lib/biText';
 
-import type { BlurSoftGateResult } from './BlurSoftGateResult';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
 
 export interface BlurryPhotoDialog {
   /** True to use the photo anyway, false to drop it (retake, dismissed, or the screen closed). */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppLocale } from '@/app/AppLocale';
+import { useAppLocale } from '@/theme/AppLocale';
 
 /** True for Urdu whatever the region: "ur", "ur-PK", "ur_IN". */
 export function isUrduLocale(locale: string): boolean {

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 
 import type { Listing } from '@/models/Listing';
-import type { ChatThreadParams } from '@/screens/chat/chatThreadParams';
+import type { ChatThreadParams } from '@/navigation/chatThreadParams';
 
 /**
  * Every screen of the one stack, with its arguments. Screens that a later part of the app

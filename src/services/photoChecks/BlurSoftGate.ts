@@ -1,8 +1,8 @@
 import { createPhotoWorker } from '@/platform/photoWorker/createPhotoWorker';
 import type { PhotoWorker } from '@/platform/photoWorker/PhotoWorker';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
-import type { BlurSoftGateResult } from './BlurSoftGateResult';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
 
 /** The quick sharpness test every added photo goes through before it is scored. */
 export class BlurSoftGate {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
 import { localMatch } from './localMatch';
 import { VoiceIntent } from './VoiceIntent';

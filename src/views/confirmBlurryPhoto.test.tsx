@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import type { AppLocale } from '@/app/appLocale';
+import type { AppLocale } from '@/theme/appLocale';
 import { renderInApp } from '@/views/viewTestKit';
 
-import type { BlurSoftGateResult } from './BlurSoftGateResult';
+import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
 import { useConfirmBlurryPhoto } from './confirmBlurryPhoto';
 
 const BLURRY: BlurSoftGateResult = {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import {

@@ -1,4 +1,4 @@
-import type { RouteName } from './navigation';
+import type { RouteName } from './routes';
 
 /**
  * Screens the app links to that are not built yet. Each opens a placeholder with the title it

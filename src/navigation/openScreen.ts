@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
 import { isPending } from './pending';
 
 /** The part of a navigator that opening screens needs. */

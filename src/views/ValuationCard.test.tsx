@@ -3,10 +3,10 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { deferred, json, makeClient, ok, refused, type Answer } from '@/api/apiTestKit';
 import { apiClientProvider } from '@/api/providers';
-import { tarveloTheme } from '@/app/tarveloTheme';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 import type { HttpRequest } from '@/platform/Http';
 import { clockProvider, httpProvider } from '@/platform/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import { ValuationCard } from './ValuationCard';

@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { AppNavigation, RootStackParamList } from './navigation';
-import { palette } from './tarveloTheme';
+import type { AppNavigation, RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/theme/tarveloTheme';
 
 /** What stands where a screen of a later build will be, under the title it was opened with. */
 export function PendingView({ title, onBack }: { title: string; onBack?: () => void }) {

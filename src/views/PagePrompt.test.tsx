@@ -5,14 +5,14 @@ import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
 import { FakeTextToSpeech } from '@/platform/speech/FakeTextToSpeech';
 import { textToSpeechFactoryProvider } from '@/platform/speech/providers';
-import { AppContainer, override } from '@/state/AppContainer';
+import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 import { SPOKEN_LANGUAGE_KEY } from '@/state/LanguageController';
 import { languageControllerProvider } from '@/state/languageProviders';
 
 import { PagePrompt } from './PagePrompt';
-import { VOICE_PROMPTS_ENABLED_KEY, VOICE_PROMPTS_RESET_KEY } from './VoicePromptsController';
-import { voicePromptsProvider } from './voicePromptsProvider';
+import { VOICE_PROMPTS_ENABLED_KEY, VOICE_PROMPTS_RESET_KEY } from '@/voice/VoicePromptsController';
+import { voicePromptsProvider } from '@/voice/voicePromptsProvider';
 
 const URDU_WELCOME = 'Tarvelo mein khush amdeed. Aap kya karna chahte hain?';
 const URDU_GOALS = 'Aap ke janwar ke ahdaaf. Naya hadaf banaiye ya tajweez ka istemal kareye.';

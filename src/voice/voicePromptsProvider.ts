@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { preferenceStoreProvider } from '@/platform/providers';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 import { useProvider } from '@/state/ContainerContext';
 
 import { VoicePromptsController } from './VoicePromptsController';

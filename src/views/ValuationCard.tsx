@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { palette, shapes } from '@/app/tarveloTheme';
+import { palette, shapes } from '@/theme/tarveloTheme';
 import { formatPkrGrouped, roundHalfAwayFromZero } from '@/models/json';
 import type { LivestockValuation } from '@/models/LivestockValuation';
 import { useProvider } from '@/state/ContainerContext';
 
-import { parseRealNumber } from './formNumbers';
-import { LivestockValuationException } from './LivestockValuationException';
-import { livestockValuationApiFactoryProvider } from './livestockValuationApiFactoryProvider';
+import { parseRealNumber } from '@/lib/formNumbers';
+import { LivestockValuationException } from '@/services/LivestockValuationException';
+import { livestockValuationApiFactoryProvider } from '@/services/livestockValuationApiFactoryProvider';
 
 export interface ValuationCardProps {
   /** The animal type of the form, sent as the species. */

@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
 import { openScreen, type ScreenPusher } from './openScreen';
 
 /** A screen to open with its arguments, and the title its placeholder shows while it is pending. */

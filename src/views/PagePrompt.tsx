@@ -7,9 +7,9 @@ import { useProvider } from '@/state/ContainerContext';
 import { languageControllerProvider } from '@/state/languageProviders';
 import type { SpokenLanguage } from '@/state/SpokenLanguage';
 
-import { resolvePrompt } from './promptTable';
-import { resolveTtsLanguage } from './voiceLocales';
-import { voicePromptsProvider } from './voicePromptsProvider';
+import { resolvePrompt } from '@/voice/promptTable';
+import { resolveTtsLanguage } from '@/voice/voiceLocales';
+import { voicePromptsProvider } from '@/voice/voicePromptsProvider';
 
 /** Slightly slower than the engines' normal pace (0.5), as the voice button speaks. */
 const SPEECH_RATE = 0.45;

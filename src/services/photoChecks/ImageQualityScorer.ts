@@ -1,8 +1,8 @@
 import { createPhotoWorker } from '@/platform/photoWorker/createPhotoWorker';
 import type { PhotoWorker } from '@/platform/photoWorker/PhotoWorker';
-import { provider } from '@/state/AppContainer';
+import { provider } from '@/lib/AppContainer';
 
-import type { ImageQualityResult } from './ImageQualityResult';
+import type { ImageQualityResult } from '@/lib/photoChecks/ImageQualityResult';
 
 /** Blur and exposure score of a photo; a `poor` one blocks the listing's submission. */
 export class ImageQualityScorer {
