@@ -1,6 +1,6 @@
+import { envProvider } from '@/config/envProvider';
 import {
   clockProvider,
-  envProvider,
   httpProvider,
   preferenceStoreProvider,
   secureRandomProvider,

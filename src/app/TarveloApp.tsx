@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deviceLanguageCode } from '@/platform/deviceLocale';
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
 
@@ -32,7 +33,7 @@ const navigationTheme: Theme = {
 
 export function TarveloApp() {
   const theme = useMemo(() => tarveloTheme(), []);
-  const locale = useMemo(() => chooseAppLocale(), []);
+  const locale = useMemo(() => chooseAppLocale(deviceLanguageCode()), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

@@ -2,14 +2,15 @@ import { navigationRef } from '@/navigation/routes';
 import { setOnUnauthorized } from '@/api/unauthorizedHook';
 import { apiClientProvider } from '@/api/providers';
 import { loadAppEnv } from '@/config/appEnv';
+import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
 import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { localCacheProvider } from '@/services/marketplaceProviders';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
-import { AppContainer, type Override } from '@/lib/AppContainer';
+import { AppContainer, override, type Override } from '@/lib/AppContainer';
 
 /** Signs out, lets the gate follow the session, and leaves the user on the sign-in screen. */
 export function makeUnauthorizedHook(container: AppContainer): () => Promise<void> {
@@ -28,20 +29,22 @@ const CACHE_WARM_UP_DELAY_MS = 4000;
 /** Start-up up to the first frame; the root view runs inside the container it returns. */
 export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
   initMediaPlayerRuntime();
-  await loadAppEnv();
+  const env = await loadAppEnv();
   try {
     await TarveloFirebaseBootstrap.initializeIfConfigured();
   } catch {
     // Push is optional; the app starts without it.
   }
-  const container = new AppContainer({ overrides: options.overrides });
+  const container = new AppContainer({
+    overrides: [override(envProvider, env), ...(options.overrides ?? [])],
+  });
   try {
     await secondStartupHook();
   } catch {
     // As above.
   }
   setOnUnauthorized(makeUnauthorizedHook(container));
-  analytics.sink = new HttpAnalyticsSink({
+  container.read(analyticsProvider).sink = new HttpAnalyticsSink({
     api: container.read(apiClientProvider),
     preferences: container.read(preferenceStoreProvider),
     random: container.read(secureRandomProvider),

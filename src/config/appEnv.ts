@@ -14,19 +14,11 @@ export function envFromMap(values: Record<string, string> | null): AppEnv {
   };
 }
 
-let current: AppEnv = envFromMap(null);
-
-/** The process-wide env, as start-up left it. */
-export function appEnv(): AppEnv {
-  return current;
-}
-
 /** Start-up step: load the asset; a failure leaves every key missing. */
 export async function loadAppEnv(load: () => Promise<string> = loadEnvAssetText): Promise<AppEnv> {
   try {
-    current = envFromMap(parseDotEnv(await load()));
+    return envFromMap(parseDotEnv(await load()));
   } catch {
-    current = envFromMap(null);
+    return envFromMap(null);
   }
-  return current;
 }

@@ -1,4 +1,4 @@
-import { appEnv, envFromMap, loadAppEnv } from './appEnv';
+import { envFromMap, loadAppEnv } from './appEnv';
 import {
   DEFAULT_FARMER_PORTAL_BASE,
   farmerPortalBase,
@@ -33,14 +33,14 @@ describe('tarveloWebBase', () => {
     expect(tarveloWebBase(envFromMap(values))).toBe(expected);
   });
 
-  it('reads the env that start-up loaded when none is handed in', async () => {
-    await loadAppEnv(async () => 'TARVELO_WEB_BASE=https://loaded.pk/\n');
-    expect(tarveloWebBase()).toBe('https://loaded.pk');
-    await loadAppEnv(async () => {
+  it('reads the env that start-up loaded, and the defaults when the asset failed', async () => {
+    const loaded = await loadAppEnv(async () => 'TARVELO_WEB_BASE=https://loaded.pk/\n');
+    expect(tarveloWebBase(loaded)).toBe('https://loaded.pk');
+    const failed = await loadAppEnv(async () => {
       throw new Error('no asset');
     });
-    expect(appEnv().loaded).toBe(false);
-    expect(tarveloWebBase()).toBe(DEFAULT_SITE_BASE);
+    expect(failed.loaded).toBe(false);
+    expect(tarveloWebBase(failed)).toBe(DEFAULT_SITE_BASE);
   });
 });
 

@@ -1,4 +1,4 @@
-import { appEnv, type AppEnv } from './appEnv';
+import type { AppEnv } from './appEnv';
 import { DEFAULT_SITE_BASE } from './webBase';
 
 /** The crop-farm portal is a web host of its own, apart from the product's site. */
@@ -15,7 +15,7 @@ function withoutOneTrailingSlash(base: string): string {
 }
 
 /** The product site's base address, without a trailing "/". */
-export function tarveloWebBase(env: AppEnv = appEnv()): string {
+export function tarveloWebBase(env: AppEnv): string {
   const base =
     setting(env, 'TARVELO_WEB_BASE') || setting(env, 'TARVELO_API_BASE') || DEFAULT_SITE_BASE;
   return withoutOneTrailingSlash(base);
@@ -25,12 +25,12 @@ export function tarveloWebBase(env: AppEnv = appEnv()): string {
  * The address of a page of the product's site. The path is taken as given: no encoding and no
  * clean-up, so callers get exactly the page they named.
  */
-export function tarveloWebUrl(path: string, env: AppEnv = appEnv()): string {
+export function tarveloWebUrl(path: string, env: AppEnv): string {
   return tarveloWebBase(env) + (path.startsWith('/') ? path : `/${path}`);
 }
 
 /** The farmer portal's base address, without a trailing "/". */
-export function farmerPortalBase(env: AppEnv = appEnv()): string {
+export function farmerPortalBase(env: AppEnv): string {
   return withoutOneTrailingSlash(
     setting(env, 'TARVELO_FARMER_PORTAL_BASE') || DEFAULT_FARMER_PORTAL_BASE,
   );

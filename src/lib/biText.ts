@@ -1,7 +1,3 @@
-import { useCallback } from 'react';
-
-import { useAppLocale } from '@/theme/AppLocale';
-
 /** True for Urdu whatever the region: "ur", "ur-PK", "ur_IN". */
 export function isUrduLocale(locale: string): boolean {
   const language = locale.split(/[-_]/, 1)[0] ?? '';
@@ -11,14 +7,4 @@ export function isUrduLocale(locale: string): boolean {
 /** The Urdu text of a pair under an Urdu locale, the English one under any other. */
 export function biText(locale: string, en: string, ur: string): string {
   return isUrduLocale(locale) ? ur : en;
-}
-
-export function useIsUrdu(): boolean {
-  return isUrduLocale(useAppLocale());
-}
-
-/** `biText` bound to the locale in effect, for components. */
-export function useBiText(): (en: string, ur: string) => string {
-  const locale = useAppLocale();
-  return useCallback((en: string, ur: string) => biText(locale, en, ur), [locale]);
 }

@@ -1,5 +1,3 @@
-import { ApiError } from '@/api/ApiError';
-
 /** A plain failure with a message for the user; its text form is "Exception: <message>". */
 export class AppException extends Error {
   constructor(message: string) {
@@ -41,15 +39,12 @@ export class TimeoutException extends Error {
 
 /** The text form of anything thrown, the way the screens' message tables expect it. */
 export function errorText(error: unknown): string {
-  if (
-    error instanceof ApiError ||
-    error instanceof AppException ||
-    error instanceof ConnectionException ||
-    error instanceof TimeoutException
-  ) {
-    return error.toString();
+  if (error instanceof Error) {
+    // The app's own errors (ApiError among them) write their text form in toString; a plain
+    // Error reads "<name>: <message>" even with an empty message, as the mappings expect.
+    if (error.toString !== Error.prototype.toString) return error.toString();
+    return `${error.name}: ${error.message}`;
   }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 

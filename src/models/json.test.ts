@@ -1,11 +1,5 @@
-import {
-  formatPkrGrouped,
-  formatRs,
-  parseIsoDateTime,
-  roundHalfAwayFromZero,
-  textForm,
-  toLocalIsoString,
-} from './json';
+import { formatPkrGrouped, formatRs, parseIsoDateTime, textForm, toLocalIsoString } from './json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 
 describe('textForm', () => {
   it.each([

@@ -4,6 +4,8 @@
  * (what a field shows when the server sent a number where a text was expected) is one rule.
  */
 
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -183,11 +185,6 @@ export function toLocalIsoString(d: Date): string {
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
-}
-
-/** Rounds halves away from zero (2.5 → 3, −2.5 → −3), unlike `Math.round`. */
-export function roundHalfAwayFromZero(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 function groupedDigits(whole: number): string {

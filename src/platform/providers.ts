@@ -1,4 +1,3 @@
-import { appEnv, type AppEnv } from '@/config/appEnv';
 import { provider } from '@/lib/AppContainer';
 
 import { systemClock, type Clock } from './Clock';
@@ -20,4 +19,3 @@ export const httpProvider = provider<HttpTransport>('http', () => fetchTransport
 export const secureRandomProvider = provider<SecureRandom>('secureRandom', () =>
   createSecureRandom(),
 );
-export const envProvider = provider<AppEnv>('env', () => appEnv());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, makeClient, ok, refused } from '@/api/apiTestKit';
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import { AccountService } from '@/services/AccountService';
 import { sessionProvider } from '@/services/authProviders';
 import {
@@ -12,8 +12,6 @@ import {
   renderAccountScreens,
   settle,
 } from '@/screens/settings/accountScreensTestKit';
-
-afterEach(() => clearAppSnacks());
 
 const PROFESSIONAL_NOTE =
   "Professional roles (Vet / Caretaker / Supplier / Transporter) require additional details. You can add those from each role's screen.";
@@ -202,7 +200,7 @@ describe('RolesScreen save', () => {
     expect(roles.updateRoles).toHaveBeenCalledWith(['caretaker', 'vet'], ['seller']);
     expect(auth.me).toHaveBeenCalledTimes(1);
     expect(container.queryClient.getQueryState(sessionProvider.key())?.isInvalidated).toBe(true);
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'Added Caretaker, Vet · Removed Seller',
       durationMs: 4000,
     });
@@ -216,7 +214,7 @@ describe('RolesScreen save', () => {
     await renderRoles(new FakeAccount(['buyer'], ['buyer', 'breeder']));
     await tap('breeder');
     await save();
-    expect(currentAppSnack()?.text).toBe('Added breeder');
+    expect(currentSnack()?.text).toBe('Added breeder');
   });
 
   it('shows the server’s answer, even when it differs from what was sent', async () => {
@@ -227,7 +225,7 @@ describe('RolesScreen save', () => {
     await save();
     expect(ticked()).toEqual(['Buyer', 'Dealer']);
     expect(saveButton().props.accessibilityLabel).toBe('No changes');
-    expect(currentAppSnack()?.text).toBe('Added Vet');
+    expect(currentSnack()?.text).toBe('Added Vet');
   });
 
   it('disables every tick and shows a spinner in the button while saving', async () => {
@@ -270,7 +268,7 @@ describe('RolesScreen save', () => {
     expect(ticked()).toEqual(['Buyer', 'Vet']);
     expect(saveButton().props.accessibilityLabel).toBe('Save changes');
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 });
 
@@ -316,7 +314,7 @@ describe('RolesScreen over the real account service', () => {
     expect(kit.http.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
     expect(ticked()).toEqual(['Buyer', 'Seller', 'Vet']);
     expect(saveButton().props.accessibilityLabel).toBe('No changes');
-    expect(currentAppSnack()?.text).toBe('Added Vet');
+    expect(currentSnack()?.text).toBe('Added Vet');
   });
 
   it('keeps what was sent, and says the list could not load, when that second load fails', async () => {
@@ -337,6 +335,6 @@ describe('RolesScreen over the real account service', () => {
     expect(ticked()).toEqual(['Buyer', 'Vet']);
     expect(saveButton().props.accessibilityLabel).toBe('No changes');
     expect(screen.getByTestId('roles-error')).toHaveTextContent('Try later.');
-    expect(currentAppSnack()?.text).toBe('Added Vet');
+    expect(currentSnack()?.text).toBe('Added Vet');
   });
 });

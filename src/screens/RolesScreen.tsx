@@ -11,14 +11,14 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { palette, shapes } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { RolesView } from '@/services/AccountService';
 import {
   accountServiceProvider,
   authServiceProvider,
   sessionProvider,
 } from '@/services/authProviders';
-import { useContainer } from '@/state/ContainerContext';
+import { useContainer, useProvider } from '@/state/ContainerContext';
 
 import { RoleCard } from './roles/RoleCard';
 import {
@@ -44,6 +44,7 @@ const NO_KEYS: readonly string[] = [];
  * After a save the session is fetched again so the home screen's spaces follow.
  */
 export function RolesScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const container = useContainer();
   const navigation = useNavigation<AppNavigation>();
 
@@ -152,8 +153,8 @@ export function RolesScreen() {
     setChosen(roles);
     setSaving(false);
     setErrorText(reloadError);
-    showSnack({ text: _summariseChanges(add, remove) });
-  }, [container, held, chosen]);
+    snacks.show({ text: _summariseChanges(add, remove) });
+  }, [container, held, chosen, snacks]);
 
   const toggle = useCallback((key: string) => {
     if (savingRef.current) return;

@@ -1,13 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import type { LocalCache } from '@/db/LocalCache';
-import {
-  asObject,
-  isJsonObject,
-  optObject,
-  roundHalfAwayFromZero,
-  textForm,
-  type JsonObject,
-} from '@/models/json';
+import { asObject, isJsonObject, optObject, textForm, type JsonObject } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import { optWholeNumber } from '@/models/Listing';
 import { MarketplacePage } from '@/models/MarketplacePage';
 

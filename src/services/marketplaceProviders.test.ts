@@ -2,12 +2,8 @@ import { ok, ScriptedTransport } from '@/api/apiTestKit';
 import { envFromMap } from '@/config/appEnv';
 import { ManualClock } from '@/platform/ManualClock';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
-import {
-  clockProvider,
-  envProvider,
-  httpProvider,
-  secureStoreProvider,
-} from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
+import { clockProvider, httpProvider, secureStoreProvider } from '@/platform/providers';
 import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import { sqliteProvider } from '@/platform/sqlite/providers';
 import { AppContainer, override } from '@/lib/AppContainer';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { Listing } from '@/models/Listing';
 
 import { inferTrustClass } from './trust/inferTrustClass';

@@ -2,12 +2,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import {
-  currentAppSnack,
-  dismissAppSnack,
-  subscribeAppSnacks,
-  type AppSnack,
-} from '@/lib/showAppSnack';
+import { snackQueueProvider, type AppSnack, type SnackQueue } from '@/lib/SnackQueue';
+import { useProvider } from '@/state/ContainerContext';
 
 /** Background of a bar that reports a failure. */
 export const SNACK_ERROR_COLOR = '#C53030';
@@ -17,18 +13,19 @@ export const SNACK_ERROR_COLOR = '#C53030';
  * bar outlives the screen that raised it (a failed save reported as the screen closes).
  */
 export function AppSnackHost({ children }: { children: ReactNode }) {
-  const snack = useSyncExternalStore(subscribeAppSnacks, currentAppSnack, currentAppSnack);
+  const snacks = useProvider(snackQueueProvider);
+  const snack = useSyncExternalStore(snacks.subscribe, snacks.current, snacks.current);
   return (
     <View style={styles.root}>
       {children}
-      {snack ? <AppSnackBar key={snack.id} snack={snack} /> : null}
+      {snack ? <AppSnackBar key={snack.id} snack={snack} snacks={snacks} /> : null}
     </View>
   );
 }
 
-function AppSnackBar({ snack }: { snack: AppSnack }) {
+function AppSnackBar({ snack, snacks }: { snack: AppSnack; snacks: SnackQueue }) {
   const theme = useTheme();
-  const dismiss = () => dismissAppSnack(snack.id);
+  const dismiss = () => snacks.dismiss(snack.id);
   return (
     <Snackbar
       testID="app-snack"

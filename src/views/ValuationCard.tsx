@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { palette, shapes } from '@/theme/tarveloTheme';
-import { formatPkrGrouped, roundHalfAwayFromZero } from '@/models/json';
+import { formatPkrGrouped } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { LivestockValuation } from '@/models/LivestockValuation';
 import { useProvider } from '@/state/ContainerContext';
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { tarveloTheme } from '@/theme/tarveloTheme';
 
-import { clearAppSnacks, currentAppSnack, hideCurrentAppSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider, type SnackQueue } from '@/lib/SnackQueue';
 import type { VoiceIntent } from '@/voice/VoiceIntent';
 import { voiceIntentServiceProvider, type VoiceIntentService } from '@/voice/VoiceIntentService';
 import { voiceUiText } from '@/voice/voiceLocales';
@@ -50,15 +50,14 @@ function deferred<T>() {
 
 // The app's theme and message bar host, kept across re-renders of the host screen.
 function InApp({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider theme={tarveloTheme()}>
-      <AppSnackHost>{children}</AppSnackHost>
-    </PaperProvider>
-  );
+  return <PaperProvider theme={tarveloTheme()}>{children}</PaperProvider>;
 }
 
 /** Lets the chain of promises behind a tap or a result run to its end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+// The message bars of the orb rendered last.
+let snacks: SnackQueue;
 
 async function setup({
   language = 'ur',
@@ -89,10 +88,13 @@ async function setup({
     ],
   });
   container.read(languageControllerProvider);
+  snacks = container.read(snackQueueProvider);
   const onNavigate = jest.fn<void, Parameters<VoiceNavigate>>();
   const ui = (navigate: VoiceNavigate = onNavigate) => (
     <ContainerScope container={container}>
-      <VoiceOrb onNavigate={navigate} role={role} />
+      <AppSnackHost>
+        <VoiceOrb onNavigate={navigate} role={role} />
+      </AppSnackHost>
     </ContainerScope>
   );
   const view = render(ui(), { wrapper: InApp });
@@ -115,8 +117,6 @@ const button = () => screen.getByTestId('voice-orb');
 const caption = () => screen.queryByTestId('voice-orb-caption');
 const colourOf = () =>
   StyleSheet.flatten(screen.getByTestId('voice-orb-container').props.style).backgroundColor;
-
-afterEach(() => act(() => clearAppSnacks()));
 
 describe('looks', () => {
   it('shows setup needed until asked, then gold, red while listening, dark grey while busy', async () => {
@@ -213,12 +213,12 @@ describe('setup help', () => {
     const s = await setup();
     s.recognizer.available = false;
     await s.tap();
-    expect(currentAppSnack()).toMatchObject({ text: SETUP_HELP, durationMs: 6000, persist: true });
-    expect(currentAppSnack()?.action?.label).toBe('Retry');
+    expect(snacks.current()).toMatchObject({ text: SETUP_HELP, durationMs: 6000, persist: true });
+    expect(snacks.current()?.action?.label).toBe('Retry');
 
-    act(() => clearAppSnacks());
+    act(() => snacks.clear());
     await s.tap();
-    expect(currentAppSnack()?.text).toBe(SETUP_HELP);
+    expect(snacks.current()?.text).toBe(SETUP_HELP);
     expect(s.recognizer.initCount).toBe(1);
     expect(s.recognizer.listenCount).toBe(0);
 
@@ -232,7 +232,7 @@ describe('setup help', () => {
     fireEvent.press(screen.getByLabelText('Retry'));
     await settle();
     expect(s.recognizer.initCount).toBe(3);
-    expect(currentAppSnack()).toMatchObject({
+    expect(snacks.current()).toMatchObject({
       text: 'Voice input is ready — tap the mic.',
       durationMs: 4000,
     });
@@ -247,9 +247,9 @@ describe('setup help', () => {
     s.recognizer.available = false;
     await s.tap();
     await s.tap();
-    expect(currentAppSnack()?.text).toBe(SETUP_HELP);
-    act(() => hideCurrentAppSnack());
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()?.text).toBe(SETUP_HELP);
+    act(() => snacks.hideCurrent());
+    expect(snacks.current()).toBeNull();
   });
 
   it('ends a listen the recogniser refuses at once, and offers the help', async () => {
@@ -258,12 +258,12 @@ describe('setup help', () => {
     await s.tap();
     expect(button().props.accessibilityLabel).toBe('Speak a command');
     expect(caption()).toBeNull();
-    expect(currentAppSnack()?.text).toBe(SETUP_HELP);
+    expect(snacks.current()?.text).toBe(SETUP_HELP);
     // The safety timer is gone: nothing is left to end the listen ten seconds later.
     expect(s.clock.pendingTimers).toBe(0);
 
     s.recognizer.refuseListen = null;
-    act(() => clearAppSnacks());
+    act(() => snacks.clear());
     await s.tap();
     expect(button().props.accessibilityLabel).toBe('Stop');
   });
@@ -370,7 +370,7 @@ describe('spoken language', () => {
     expect(s.recognizer.lastLocaleId).toBe('pa_PK');
     expect(s.resolve).toHaveBeenCalledWith('mandi', 'ur', null);
     expect(s.tts.spoken).toEqual([{ text: 'Haan ji', language: 'pa-PK' }]);
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()).toBeNull();
   });
 
   it('tells a Punjabi speaker once that another voice stands in', async () => {
@@ -381,12 +381,12 @@ describe('spoken language', () => {
     s.tts.languageList = ['en-US', 'ur-PK'];
     await s.command('mandi');
     expect(s.tts.spoken).toEqual([{ text: 'Haan ji', language: 'ur-PK' }]);
-    expect(currentAppSnack()).toMatchObject({ text: voiceUiText('ttsFallback', 'pa'), rtl: true });
+    expect(snacks.current()).toMatchObject({ text: voiceUiText('ttsFallback', 'pa'), rtl: true });
 
-    act(() => clearAppSnacks());
+    act(() => snacks.clear());
     await s.command('mandi');
     expect(s.tts.spoken).toHaveLength(2);
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()).toBeNull();
   });
 
   it('uses the English voice, recogniser and captions, and never shows the notice', async () => {
@@ -399,7 +399,7 @@ describe('spoken language', () => {
     expect(s.recognizer.lastLocaleId).toBe('en_US');
     expect(s.resolve).toHaveBeenCalledWith('market', 'en', null);
     expect(s.tts.spoken).toEqual([{ text: 'Okay', language: 'en-US' }]);
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()).toBeNull();
   });
 });
 
@@ -433,7 +433,7 @@ describe('lifecycle', () => {
     await settle();
     expect(s.onNavigate).not.toHaveBeenCalled();
     expect(s.tts.spoken).toEqual([]);
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()).toBeNull();
   });
 
   it('leaves no timer behind when it goes while a caption waits to clear', async () => {

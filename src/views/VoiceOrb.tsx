@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/tarveloTheme';
-import { hideCurrentAppSnack, showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider, type SnackQueue } from '@/lib/SnackQueue';
 import { VoiceCommandController } from '@/voice/VoiceCommandController';
 import type { VoiceIntentService } from '@/voice/VoiceIntentService';
 import { voiceIntentServiceProvider } from '@/voice/VoiceIntentService';
@@ -75,6 +75,7 @@ interface OrbView {
 const START_VIEW: OrbView = { ready: false, listening: false, busy: false, caption: '' };
 
 interface OrbSessionDeps {
+  snacks: SnackQueue;
   controller: VoiceCommandController;
   haptics: Haptics;
   clock: Clock;
@@ -165,8 +166,8 @@ class VoiceOrbSession {
   }
 
   private showSetupHelp(): void {
-    hideCurrentAppSnack();
-    showSnack({
+    this.deps.snacks.hideCurrent();
+    this.deps.snacks.show({
       text: SETUP_HELP,
       action: { label: 'Retry', onPress: () => void this.retry().catch(() => {}) },
       durationMs: SETUP_HELP_MS,
@@ -180,7 +181,7 @@ class VoiceOrbSession {
     if (!this.open) return;
     const ready = availability === 'ready';
     this.set({ asked: true, ready });
-    if (ready) showSnack({ text: VOICE_READY, durationMs: VOICE_READY_MS });
+    if (ready) this.deps.snacks.show({ text: VOICE_READY, durationMs: VOICE_READY_MS });
   }
 
   private onListeningChanged(flag: boolean): void {
@@ -253,7 +254,7 @@ class VoiceOrbSession {
     if (ownVoice || voice.code === 'en' || this.fallbackShown || !this.open) return;
     this.fallbackShown = true;
     const notice = voiceUiText('ttsFallback', voice.code);
-    showSnack({ text: notice, rtl: looksRtlText(notice) });
+    this.deps.snacks.show({ text: notice, rtl: looksRtlText(notice) });
   }
 
   private scheduleCaptionClear(): void {
@@ -310,6 +311,7 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
   const clock = useProvider(clockProvider);
   const intents = useProvider(voiceIntentServiceProvider);
   const languages = useProvider(languageControllerProvider);
+  const snacks = useProvider(snackQueueProvider);
 
   // The host's latest callback and role, read when a command arrives; a host that re-renders
   // with a new callback restarts nothing here.
@@ -331,6 +333,7 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
       haptics,
       clock,
       intents,
+      snacks,
       language: () => languages.state.language,
       host: () => host.current,
       publish: setView,
@@ -340,7 +343,7 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
       current.close();
       if (session.current === current) session.current = null;
     };
-  }, [makeRecognizer, makeTts, haptics, clock, intents, languages]);
+  }, [makeRecognizer, makeTts, haptics, clock, intents, languages, snacks]);
 
   const onPress = useCallback(() => {
     session.current?.tap().catch(() => {});

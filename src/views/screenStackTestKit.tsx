@@ -15,6 +15,7 @@ import type { AppLocale } from '@/theme/appLocale';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { tarveloTheme } from '@/theme/tarveloTheme';
 import type { AppContainer } from '@/lib/AppContainer';
+import { snackQueueProvider, type AppSnack } from '@/lib/SnackQueue';
 import { ContainerScope } from '@/state/ContainerContext';
 
 export type StackRef = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -44,6 +45,14 @@ export interface ScreenStackOptions {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The container of the stack rendered last, so a test can read the message bar its screen raised.
+let renderedContainer: AppContainer | null = null;
+
+/** The message bar the screens of the last rendered stack have on show, if any. */
+export function currentSnack(): AppSnack | null {
+  return renderedContainer?.read(snackQueueProvider).current() ?? null;
+}
 
 // Paper sets the animation scale itself from the theme it is given, so the still theme goes in
 // below it; otherwise dialog, checkbox and tooltip animations would land after a test's act() has
@@ -79,6 +88,7 @@ export async function renderScreenStack({
   );
   if (locale) ui = <AppLocaleProvider locale={locale}>{ui}</AppLocaleProvider>;
   if (still) ui = <ThemeProvider theme={stillTheme}>{ui}</ThemeProvider>;
+  renderedContainer = container;
   const view = render(
     <ContainerScope container={container}>
       <PaperProvider theme={tarveloTheme()}>{ui}</PaperProvider>

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 
 /**
  * The size an image is measured at: unchanged when its longest side is at most `maxSide`,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
 import { navigationRef } from '@/navigation/routes';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { Json } from '@/models/json';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
@@ -13,8 +13,6 @@ import { BANK_REPLY, EscrowServer, renderEscrowScreens, settle, type Step } from
 const CONTRACT = '3f2a9c1e-7b4d-4e2a-9c1e-5d6f7a8b9c0d';
 const NARRATION = 'TR DEP TR-3F2A9C1E';
 const NO_AMOUNT_HEADING = 'Wire-transfer your deposit using the details below.';
-
-beforeEach(() => clearAppSnacks());
 
 async function openBank(
   options: {
@@ -92,7 +90,7 @@ describe('BankTransferScreen', () => {
     fireEvent.press(screen.getByLabelText(`Copy ${label}`));
     await settle();
     expect(clipboard.copied).toEqual([copied]);
-    expect(currentAppSnack()).toMatchObject({ text: message, durationMs: 1000 });
+    expect(currentSnack()).toMatchObject({ text: message, durationMs: 1000 });
   });
 
   it('confirms no copy that lands after the screen was closed', async () => {
@@ -111,7 +109,7 @@ describe('BankTransferScreen', () => {
     await act(async () => finish());
     await settle();
     expect(clipboard.text).toBe(NARRATION);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('without a deposit amount leaves the amount out of the heading, the rows and the message', async () => {
@@ -152,7 +150,7 @@ describe('BankTransferScreen', () => {
     fireEvent.press(screen.getByLabelText('0300 1234567'));
     await settle();
     expect(launcher.opened).toHaveLength(2);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it.each<[string, Record<string, Json>, string | null, string | null]>([

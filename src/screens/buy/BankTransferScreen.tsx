@@ -7,7 +7,7 @@ import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { palette } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
 import { clipboardProvider } from '@/platform/share/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
@@ -43,6 +43,7 @@ const COPY_ICON = buttonIcon('content-copy');
  * lets the operator match the money to the contract. The app records no payment itself.
  */
 export function BankTransferScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BankTransfer'>>();
   const { contractId, title } = params;
@@ -78,7 +79,7 @@ export function BankTransferScreen() {
     } catch {
       return;
     }
-    if (shown.current) showSnack({ text: `${label} copied`, durationMs: COPY_CONFIRM_MS });
+    if (shown.current) snacks.show({ text: `${label} copied`, durationMs: COPY_CONFIRM_MS });
   };
 
   // A link nothing can open is not the buyer's to fix here: nothing is shown for it.

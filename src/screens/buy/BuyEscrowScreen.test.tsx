@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, ok, refused, TEST_BASE, type Answer } from '@/api/apiTestKit';
 import { navigationRef } from '@/navigation/routes';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { Listing } from '@/models/Listing';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
@@ -37,7 +37,6 @@ const NO_AMOUNT_LINE = 'Pay your deposit to confirm the reservation.';
 
 let recorder: ReturnType<typeof recordAnalytics>;
 beforeEach(() => {
-  clearAppSnacks();
   mockPendingRoutes.clear();
   recorder = recordAnalytics();
 });
@@ -120,7 +119,7 @@ describe('reservation', () => {
     expect(recorder.events).toEqual([
       { name: 'escrow_reserve', props: { listingId: 'L1', contractId: 'C-1' } },
     ]);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it.each<[string, Step, string]>([
@@ -147,7 +146,7 @@ describe('reservation', () => {
   ])('after %s stays on the review step with the error’s text', async (_, step, message) => {
     await openEscrow({ server: serverWith({ agreement: [step] }) });
     await reserve();
-    expect(currentAppSnack()).toMatchObject({ text: message, durationMs: 4000 });
+    expect(currentSnack()).toMatchObject({ text: message, durationMs: 4000 });
     expect(screen.getByLabelText(RESERVE)).toBeEnabled();
     expect(screen.queryByText(/^Reserved ✓/)).toBeNull();
     expect(recorder.events).toEqual([]);
@@ -179,7 +178,7 @@ describe('reservation', () => {
     await reserve();
     act(() => clock.advance(25_000));
     await settle();
-    expect(currentAppSnack()?.text).toBe(
+    expect(currentSnack()?.text).toBe(
       'Could not reserve: TimeoutException: No reply within 25 seconds',
     );
     expect(screen.getByLabelText(RESERVE)).toBeEnabled();
@@ -199,7 +198,7 @@ describe('reservation', () => {
     await act(async () => answer.resolve(refused(500, 'BOOM', 'Server error')));
     await settle();
     expect(stackRoutes()).toEqual(['Pending']);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 });
 
@@ -221,7 +220,7 @@ describe('deposit step', () => {
       await reserve();
       expect(screen.getByText(NO_AMOUNT_LINE)).toBeOnTheScreen();
       expect(screen.queryByLabelText(/^Pay deposit by card/)).toBeNull();
-      expect(currentAppSnack()).toBeNull();
+      expect(currentSnack()).toBeNull();
       expect(eventNames()).toEqual(['escrow_reserve']);
 
       fireEvent.press(screen.getByLabelText(BANK));
@@ -255,7 +254,7 @@ describe('deposit step', () => {
       });
       expect(keyOf(request)).toMatch(/^tarvelo-baf-init-deposit-C-1-v1-[0-9a-f]{32}$/);
       expect(launcher.opened).toEqual([url]);
-      expect(currentAppSnack()).toBeNull();
+      expect(currentSnack()).toBeNull();
       expect(recorder.events[1]).toEqual({
         name: 'escrow_deposit_init',
         props: { contractId: 'C-1', amountPkr: 37500 },
@@ -282,7 +281,7 @@ describe('deposit step', () => {
     await reserve();
     fireEvent.press(screen.getByLabelText(CARD));
     await settle();
-    expect(currentAppSnack()).toMatchObject({ text: CARD_FAILURE, durationMs: 4000 });
+    expect(currentSnack()).toMatchObject({ text: CARD_FAILURE, durationMs: 4000 });
     expect(launcher.opened).toHaveLength(handedOver ? 1 : 0);
     expect(screen.getByText('Reserved ✓  Sahiwal cow is held for you.')).toBeOnTheScreen();
     expect(screen.getByLabelText(CARD)).toBeEnabled();
@@ -320,7 +319,7 @@ describe('deposit step', () => {
     await settle();
     act(() => clock.advance(25_000));
     await settle();
-    expect(currentAppSnack()?.text).toBe(CARD_FAILURE);
+    expect(currentSnack()?.text).toBe(CARD_FAILURE);
 
     fireEvent.press(screen.getByLabelText(CARD));
     await settle();

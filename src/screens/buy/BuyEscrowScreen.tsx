@@ -9,11 +9,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/tarveloTheme';
 import { AppException, errorText } from '@/lib/errors';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { buyerAnimalsServiceProvider } from '@/services/BuyerAnimalsService';
 import { buyerEscrowServiceProvider } from '@/services/BuyerEscrowService';
 import type { AppContainer } from '@/lib/AppContainer';
@@ -63,6 +63,8 @@ async function lookUpDeposit(container: AppContainer, contractId: string): Promi
  * screen shows only what the server confirmed; no money moves and nothing is marked paid here.
  */
 export function BuyEscrowScreen() {
+  const analytics = useProvider(analyticsProvider);
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { listing } = useRoute<RouteProp<RootStackParamList, 'BuyEscrow'>>().params;
   const container = useContainer();
@@ -105,7 +107,7 @@ export function BuyEscrowScreen() {
       if (!shown.current) return;
       setReservation({ contractId, deposit });
     } catch (error) {
-      if (shown.current) showSnack({ text: `Could not reserve: ${errorText(error)}` });
+      if (shown.current) snacks.show({ text: `Could not reserve: ${errorText(error)}` });
     } finally {
       endBusy();
     }
@@ -126,7 +128,7 @@ export function BuyEscrowScreen() {
       // The payment's outcome is the gateway's to report; the app only needs the page open.
       if (!(await launcher.openExternal(url))) throw new AppException('Checkout did not open');
     } catch {
-      if (shown.current) showSnack({ text: CARD_FAILURE });
+      if (shown.current) snacks.show({ text: CARD_FAILURE });
     } finally {
       endBusy();
     }

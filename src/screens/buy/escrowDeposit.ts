@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 
 /** What the deposit rule reads of a row of the buyer's animals. */
 export interface PricedContractRow {

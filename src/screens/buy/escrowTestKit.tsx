@@ -13,7 +13,7 @@ import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { clipboardProvider } from '@/platform/share/providers';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { analytics, type AnalyticsProps } from '@/services/analytics/AnalyticsService';
+import { AnalyticsService, type AnalyticsProps } from '@/services/analytics/AnalyticsService';
 import {
   buyerAnimalsServiceProvider,
   type BuyerAnimalsService,
@@ -93,17 +93,15 @@ export interface TrackedEvent {
   props: AnalyticsProps;
 }
 
-/** Points the global analytics service at a list for the test's length. */
+/** Records every event any analytics service tracks until the returned restore runs. */
 export function recordAnalytics(): { events: TrackedEvent[]; restore: () => void } {
   const events: TrackedEvent[] = [];
-  const before = analytics.sink;
-  analytics.sink = { event: (name, props) => events.push({ name, props }) };
-  return {
-    events,
-    restore: () => {
-      analytics.sink = before;
-    },
-  };
+  const spy = jest
+    .spyOn(AnalyticsService.prototype, 'track')
+    .mockImplementation((name, props = {}) => {
+      events.push({ name, props });
+    });
+  return { events, restore: () => spy.mockRestore() };
 }
 
 function MyAnimalsStandIn() {

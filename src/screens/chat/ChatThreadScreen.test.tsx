@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
 import { navigationRef } from '@/navigation/routes';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { AuthSession } from '@/models/AuthSession';
 import type { HttpRequest } from '@/platform/Http';
 import { ManualClock } from '@/platform/ManualClock';
@@ -38,7 +38,6 @@ const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
 const scrollCalls = () => scrollTo.mock.calls.length + scrollToEnd.mock.calls.length;
 
 beforeEach(() => {
-  clearAppSnacks();
   scrollTo.mockClear();
   scrollToEnd.mockClear();
 });
@@ -126,7 +125,7 @@ describe('loading and polling', () => {
   ])('%s reads "No messages yet — say something." and reports nothing', async (_, step) => {
     await open(server([step]));
     expect(screen.getByText('No messages yet — say something.')).toBeTruthy();
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('polls every six seconds only after the first load ended, until the screen closes', async () => {
@@ -303,7 +302,7 @@ describe('sending', () => {
   it('a failed send says why and keeps the text', async () => {
     await open(server([messagesReply([])], () => refused(403, 'FORBIDDEN', 'Not yours')));
     await typeAndSend('Salaam');
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'Could not send: ApiError(403/FORBIDDEN): Not yours',
       isError: true,
     });

@@ -26,7 +26,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/tarveloTheme';
 import { errorText } from '@/lib/errors';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { ChatMessage } from '@/models/ChatMessage';
 import { chatServiceProvider } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';
@@ -55,6 +55,7 @@ const SENDING_ICON = () => <NativeSpinner size="small" color={palette.onPrimary}
 
 /** One conversation: its messages, quick replies, a composer and calls about the thread. */
 export function ChatThreadScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChatThread'>>();
   const { threadId, title } = params;
@@ -89,7 +90,7 @@ export function ChatThreadScreen() {
       await reload();
       if (isOpen()) easeToEnd(SEND_SCROLL_MS);
     } catch (error) {
-      if (isOpen()) showSnack({ text: `Could not send: ${errorText(error)}`, isError: true });
+      if (isOpen()) snacks.show({ text: `Could not send: ${errorText(error)}`, isError: true });
     } finally {
       if (isOpen()) {
         sendingNow.current = false;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { envFromMap } from '@/config/appEnv';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
@@ -17,7 +17,7 @@ async function renderShare() {
   const shareSheet = new FakeShareSheet();
   const clipboard = new MemoryClipboard();
   const launcher = new FakeUrlLauncher();
-  await renderWithApi(
+  const { container } = await renderWithApi(
     <ListingShareActions id="L7" title="Beetal goat" priceLine="Rs 60,000" />,
     new FakeTrustApi(),
     [
@@ -27,12 +27,11 @@ async function renderShare() {
       override(urlLauncherProvider, launcher),
     ],
   );
-  return { shareSheet, clipboard, launcher };
+  const snacks = container.read(snackQueueProvider);
+  return { shareSheet, clipboard, launcher, snacks };
 }
 
 const TEXT = 'Beetal goat · Rs 60,000\nhttps://web.test/marketplace/L7';
-
-beforeEach(() => clearAppSnacks());
 
 describe('ListingShareActions', () => {
   it('offers the three ways to share under its heading', async () => {
@@ -44,7 +43,7 @@ describe('ListingShareActions', () => {
   });
 
   it('shares, opens WhatsApp and copies the link through the platform', async () => {
-    const { shareSheet, clipboard, launcher } = await renderShare();
+    const { shareSheet, clipboard, launcher, snacks } = await renderShare();
     fireEvent.press(screen.getByLabelText('Share'));
     fireEvent.press(screen.getByLabelText('WhatsApp'));
     fireEvent.press(screen.getByLabelText('Copy link'));
@@ -52,11 +51,11 @@ describe('ListingShareActions', () => {
     expect(shareSheet.shared).toEqual([{ text: TEXT, subject: 'Beetal goat' }]);
     expect(launcher.opened).toEqual([`https://wa.me/?text=${encodeURIComponent(TEXT)}`]);
     expect(clipboard.text).toBe('https://web.test/marketplace/L7');
-    expect(currentAppSnack()?.text).toBe('Link copied');
+    expect(snacks.current()?.text).toBe('Link copied');
   });
 
   it('confirms no copy that lands after the chips were closed', async () => {
-    const { clipboard } = await renderShare();
+    const { clipboard, snacks } = await renderShare();
     let finish!: () => void;
     clipboard.setText = (text) =>
       new Promise<void>((resolve) => {
@@ -70,6 +69,6 @@ describe('ListingShareActions', () => {
     finish();
     await settle();
     expect(clipboard.text).toBe('https://web.test/marketplace/L7');
-    expect(currentAppSnack()).toBeNull();
+    expect(snacks.current()).toBeNull();
   });
 });

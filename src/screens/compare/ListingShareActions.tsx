@@ -3,9 +3,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useProvider } from '@/state/ContainerContext';
 
 import {
@@ -37,9 +38,10 @@ export function ListingShareActions({ id, title, priceLine }: SharedListing) {
   const shareSheet = useProvider(shareSheetProvider);
   const clipboard = useProvider(clipboardProvider);
   const launcher = useProvider(urlLauncherProvider);
+  const snacks = useProvider(snackQueueProvider);
   const deps = useMemo<ShareDeps>(
-    () => ({ env, shareSheet, clipboard, launcher }),
-    [env, shareSheet, clipboard, launcher],
+    () => ({ env, shareSheet, clipboard, launcher, snacks }),
+    [env, shareSheet, clipboard, launcher, snacks],
   );
   const shown = useRef(true);
   useEffect(() => {

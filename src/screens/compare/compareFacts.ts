@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { Listing } from '@/models/Listing';
 
 export interface CompareFact {

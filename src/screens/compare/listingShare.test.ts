@@ -1,4 +1,4 @@
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { SnackQueue } from '@/lib/SnackQueue';
 import { envFromMap } from '@/config/appEnv';
 import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
@@ -30,12 +30,11 @@ function deps(): ShareDeps & {
     shareSheet: new FakeShareSheet(),
     clipboard: new MemoryClipboard(),
     launcher: new FakeUrlLauncher(),
+    snacks: new SnackQueue(),
   };
 }
 
 const cow = { id: 'L42', title: 'Sahiwal cow', priceLine: 'Rs 185,000' };
-
-beforeEach(() => clearAppSnacks());
 
 describe('listing links and texts', () => {
   it('points at the web site, not the API host', () => {
@@ -67,14 +66,14 @@ describe('shareListing', () => {
         subject: 'Sahiwal cow',
       },
     ]);
-    expect(currentAppSnack()).toBeNull();
+    expect(d.snacks.current()).toBeNull();
   });
 
   it('tells the user when the text was copied instead of shared', async () => {
     const d = deps();
     d.shareSheet.outcome = 'copied';
     await shareListing(d, cow);
-    expect(currentAppSnack()?.text).toBe(SHARE_TEXT_COPIED);
+    expect(d.snacks.current()?.text).toBe(SHARE_TEXT_COPIED);
   });
 });
 
@@ -97,7 +96,7 @@ describe('shareListingOnWhatsApp', () => {
     d.launcher.failWith = 'false';
     await shareListingOnWhatsApp(d, cow);
     expect(d.launcher.opened).toEqual([]);
-    expect(currentAppSnack()).toBeNull();
+    expect(d.snacks.current()).toBeNull();
   });
 });
 
@@ -106,20 +105,20 @@ describe('copyListingLink', () => {
     const d = deps();
     await copyListingLink(d, 'L42');
     expect(d.clipboard.text).toBe('https://web.test/marketplace/L42');
-    expect(currentAppSnack()?.text).toBe(LINK_COPIED);
+    expect(d.snacks.current()?.text).toBe(LINK_COPIED);
   });
 
   it('confirms nothing once the chips are gone', async () => {
     const d = deps();
     await copyListingLink(d, 'L42', () => false);
     expect(d.clipboard.text).toBe('https://web.test/marketplace/L42');
-    expect(currentAppSnack()).toBeNull();
+    expect(d.snacks.current()).toBeNull();
   });
 
   it('does not claim a copy that failed', async () => {
     const d = deps();
     d.clipboard.failWrites = true;
     await expect(copyListingLink(d, 'L42')).rejects.toThrow();
-    expect(currentAppSnack()).toBeNull();
+    expect(d.snacks.current()).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
-import { showSnack } from '@/lib/showAppSnack';
 import type { AppEnv } from '@/config/appEnv';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 import type { Clipboard } from '@/platform/share/Clipboard';
 import type { ShareSheet } from '@/platform/share/ShareSheet';
 import { launchIfPossible, whatsAppTextUrl } from '@/platform/share/whatsApp';
 import type { UrlLauncher } from '@/platform/urlLauncher';
+import type { SnackQueue } from '@/lib/SnackQueue';
 
 /** What a shared listing is made of. */
 export interface SharedListing {
@@ -18,6 +18,7 @@ export interface ShareDeps {
   shareSheet: ShareSheet;
   clipboard: Clipboard;
   launcher: UrlLauncher;
+  snacks: SnackQueue;
 }
 
 export const LINK_COPIED = 'Link copied';
@@ -28,7 +29,7 @@ export const SHARE_TEXT_COPIED = 'Copied to clipboard';
  * The listing's page on the product's web site (not the API host). The id is one path segment,
  * so an id holding "/", "?" or "#" still names this listing's page.
  */
-export function listingWebUrl(id: string, env?: AppEnv): string {
+export function listingWebUrl(id: string, env: AppEnv): string {
   return tarveloWebUrl(`/marketplace/${encodeURIComponent(id)}`, env);
 }
 
@@ -40,7 +41,7 @@ export function listingShareText(listing: SharedListing, url: string): string {
 export async function shareListing(deps: ShareDeps, listing: SharedListing): Promise<void> {
   const text = listingShareText(listing, listingWebUrl(listing.id, deps.env));
   const outcome = await deps.shareSheet.shareText(text, listing.title);
-  if (outcome === 'copied') showSnack({ text: SHARE_TEXT_COPIED });
+  if (outcome === 'copied') deps.snacks.show({ text: SHARE_TEXT_COPIED });
 }
 
 export async function shareListingOnWhatsApp(
@@ -58,5 +59,5 @@ export async function copyListingLink(
   stillShown: () => boolean = () => true,
 ): Promise<void> {
   await deps.clipboard.setText(listingWebUrl(id, deps.env));
-  if (stillShown()) showSnack({ text: LINK_COPIED });
+  if (stillShown()) deps.snacks.show({ text: LINK_COPIED });
 }

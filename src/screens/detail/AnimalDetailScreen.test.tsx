@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
 import { openScreen } from '@/navigation/openScreen';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { Listing } from '@/models/Listing';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
@@ -20,7 +20,6 @@ jest.mock('@/navigation/openScreen', () => {
 const openScreenMock = openScreen as jest.MockedFunction<typeof openScreen>;
 
 beforeEach(() => {
-  clearAppSnacks();
   openScreenMock.mockClear();
 });
 
@@ -209,7 +208,7 @@ describe('AnimalDetailScreen web pages', () => {
     press(label);
     await settle();
     expect(launcher.opened).toEqual([address]);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('builds the address on the API host, which may differ from the web site', async () => {
@@ -229,7 +228,7 @@ describe('AnimalDetailScreen web pages', () => {
       await renderDetail(listingFixture({ id: 'L1' }), { launcher });
       press('Ask seller');
       await settle();
-      expect(currentAppSnack()?.text).toBe('Could not open https://api.test/marketplace/L1#chat');
+      expect(currentSnack()?.text).toBe('Could not open https://api.test/marketplace/L1#chat');
     },
   );
 
@@ -240,7 +239,7 @@ describe('AnimalDetailScreen web pages', () => {
     press('Open listing');
     await settle();
     expect(launcher.opened).toEqual([]);
-    expect(currentAppSnack()?.text).toBe('Could not open javascript:alert(1)//marketplace/L1');
+    expect(currentSnack()?.text).toBe('Could not open javascript:alert(1)//marketplace/L1');
   });
 
   it('reports no failure once the user has left the detail', async () => {
@@ -255,7 +254,7 @@ describe('AnimalDetailScreen web pages', () => {
     await goBack();
     await act(async () => finish(false));
     await settle();
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 });
 
@@ -274,14 +273,14 @@ describe('AnimalDetailScreen live broadcast', () => {
       'Evening milking',
     );
     expect(topRoute()).toEqual({ name: 'Pending', params: { title: 'Evening milking' } });
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('says the seller is not live, for four seconds', async () => {
     await renderDetail(cow);
     press('Watch live');
     await settle();
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'Seller is not live right now.',
       durationMs: 4000,
     });
@@ -295,7 +294,7 @@ describe('AnimalDetailScreen live broadcast', () => {
     await renderDetail(cow, { live });
     press('Watch live');
     await settle();
-    expect(currentAppSnack()?.text).toBe('ApiError(401/UNAUTHORIZED): Sign in to watch');
+    expect(currentSnack()?.text).toBe('ApiError(401/UNAUTHORIZED): Sign in to watch');
     expect(openScreenMock).not.toHaveBeenCalled();
   });
 

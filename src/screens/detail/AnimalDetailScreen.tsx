@@ -10,16 +10,16 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/tarveloTheme';
 import { errorText } from '@/lib/errors';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { AppEnv } from '@/config/appEnv';
 import type { Listing } from '@/models/Listing';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { isWebAddress } from '@/platform/webview/webAddress';
 import { ListingShareActions } from '@/screens/compare/ListingShareActions';
 import { listingWebUrl } from '@/screens/compare/listingShare';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
-import { useContainer } from '@/state/ContainerContext';
+import { useContainer, useProvider } from '@/state/ContainerContext';
 import { trustColors, withOpacity } from '@/views/trust/trustColors';
 
 import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
@@ -57,6 +57,7 @@ function listingPagePath(id: string): string {
  * the listing it was opened with, except the activity log and the live-broadcast question.
  */
 export function AnimalDetailScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { listing } = useRoute<RouteProp<RootStackParamList, 'ListingDetail'>>().params;
   const container = useContainer();
@@ -79,14 +80,14 @@ export function AnimalDetailScreen() {
         opened = false;
       }
     }
-    if (!opened && shown.current) showSnack({ text: `Could not open ${address}` });
+    if (!opened && shown.current) snacks.show({ text: `Could not open ${address}` });
   };
 
   const watchLive = async (): Promise<void> => {
     try {
       const live = await container.read(liveStreamServiceProvider).activeForListing(listing.id);
       if (live === null) {
-        showSnack({ text: NOT_LIVE, durationMs: NOT_LIVE_DURATION_MS });
+        snacks.show({ text: NOT_LIVE, durationMs: NOT_LIVE_DURATION_MS });
       } else if (shown.current) {
         openScreen(
           navigation,
@@ -96,7 +97,7 @@ export function AnimalDetailScreen() {
         );
       }
     } catch (error) {
-      showSnack({ text: errorText(error) });
+      snacks.show({ text: errorText(error) });
     }
   };
 

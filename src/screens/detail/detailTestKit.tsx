@@ -12,7 +12,7 @@ import { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import type { JsonObject } from '@/models/json';
 import type { Listing } from '@/models/Listing';
 import type { LiveActive } from '@/models/LiveActive';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
 import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { clipboardProvider, shareSheetProvider } from '@/platform/share/providers';

@@ -1,7 +1,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { palette } from '@/theme/tarveloTheme';
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { Listing } from '@/models/Listing';
 import { trustColors } from '@/views/trust/trustColors';
 

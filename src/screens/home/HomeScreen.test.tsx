@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RouteName } from '@/navigation/routes';
 
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { sessionProvider } from '@/services/authProviders';
 
 import { FARMER_KEY, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
@@ -24,8 +24,8 @@ import {
 let track: jest.SpyInstance;
 let screenView: jest.SpyInstance;
 beforeEach(() => {
-  track = jest.spyOn(analytics, 'track');
-  screenView = jest.spyOn(analytics, 'screen');
+  track = jest.spyOn(AnalyticsService.prototype, 'track');
+  screenView = jest.spyOn(AnalyticsService.prototype, 'screen');
 });
 afterEach(() => jest.restoreAllMocks());
 

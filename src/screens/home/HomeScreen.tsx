@@ -13,7 +13,8 @@ import { openTarget } from '@/navigation/ScreenTarget';
 import { palette } from '@/theme/tarveloTheme';
 import { PagePrompt } from '@/views/PagePrompt';
 import { preferenceStoreProvider } from '@/platform/providers';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { envProvider } from '@/config/envProvider';
+import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { useAsyncProvider, useContainer, useProvider } from '@/state/ContainerContext';
@@ -97,6 +98,8 @@ export function HomeScreen() {
 
 function HomeHub() {
   const container = useContainer();
+  const analytics = useProvider(analyticsProvider);
+  const env = useProvider(envProvider);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const preferences = useProvider(preferenceStoreProvider);
   const session = useAsyncProvider(sessionProvider);
@@ -151,7 +154,7 @@ function HomeHub() {
     return () => {
       open.current = false;
     };
-  }, [container, preferences]);
+  }, [container, preferences, analytics]);
 
   const _selectSpace = useCallback(
     async (space: Space) => {
@@ -174,7 +177,7 @@ function HomeHub() {
       await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
       setStoredKey(space.key);
     },
-    [preferences],
+    [preferences, analytics],
   );
 
   const _enablePetOwner = useCallback(
@@ -195,11 +198,11 @@ function HomeHub() {
       if (action.kind === 'enablePetOwner') void _enablePetOwner();
       else if (action.kind === 'enableFarmer') void _enableFarmer();
       else {
-        const target = tileTarget(action);
+        const target = tileTarget(action, env);
         if (target) openTarget(navigation, target);
       }
     },
-    [navigation, _enablePetOwner, _enableFarmer],
+    [navigation, env, _enablePetOwner, _enableFarmer],
   );
 
   // The voice button keeps one callback for the screen's life; the space it routes for is
@@ -210,9 +213,9 @@ function HomeHub() {
   }, [shown]);
   const onVoiceNavigate = useCallback<VoiceNavigate>(
     (path, options) => {
-      openTarget(navigation, resolveHomeRoute(path, options?.query, shownRef.current));
+      openTarget(navigation, resolveHomeRoute(path, options?.query, shownRef.current, env));
     },
-    [navigation],
+    [navigation, env],
   );
 
   const openScan = useCallback(

@@ -52,7 +52,7 @@ describe('home screen: voice', () => {
     pressChip('Vet');
     await settle();
     act(() => lastOrb().onNavigate('/search', { query: 'goat' }));
-    expect(resolve).toHaveBeenLastCalledWith('/search', 'goat', SPACE.vet);
+    expect(resolve).toHaveBeenLastCalledWith('/search', 'goat', SPACE.vet, expect.anything());
     await waitFor(() => expect(home.navigation.getCurrentRoute()?.name).toBe('Pending'));
   });
 });

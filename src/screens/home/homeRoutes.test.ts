@@ -1,5 +1,5 @@
 import type { ScreenTarget } from '@/navigation/ScreenTarget';
-import { loadAppEnv } from '@/config/appEnv';
+import { envFromMap } from '@/config/appEnv';
 
 import {
   farmerWebTarget,
@@ -19,12 +19,10 @@ const PORTAL = 'https://farm.test';
 const petOwner: Space = { name: 'petOwner', key: 'pet_owner', label: 'Pet Owner', chipIcon: 'x' };
 const seller: Space = { name: 'seller', key: 'seller', label: 'Seller', chipIcon: 'x' };
 
-beforeAll(async () => {
-  await loadAppEnv(
-    async () =>
-      `TARVELO_WEB_BASE=${WEB}/\nTARVELO_API_BASE=https://api.test\n` +
-      `TARVELO_FARMER_PORTAL_BASE=${PORTAL}/\n`,
-  );
+const env = envFromMap({
+  TARVELO_WEB_BASE: `${WEB}/`,
+  TARVELO_API_BASE: 'https://api.test',
+  TARVELO_FARMER_PORTAL_BASE: `${PORTAL}/`,
 });
 
 const web = (page: string, title: string): ScreenTarget => ({
@@ -114,17 +112,19 @@ describe('resolveHomeRoute', () => {
     ['/account/bank-account', null, web('/account/bank', 'Escrow & bank')],
     ['', null, web('/', 'Tarvelo')],
   ])('%j with query %j', (path, query, expected) => {
-    expect(resolveHomeRoute(path, query, petOwner)).toEqual(expected);
+    expect(resolveHomeRoute(path, query, petOwner, env)).toEqual(expected);
   });
 
   it('hands the shown space to role search and the marketplace', () => {
-    expect(resolveHomeRoute('/search', 'x', seller)).toEqual(search(seller, 'x'));
-    expect(resolveHomeRoute('/marketplace', null, seller)).toEqual(market(null, null, 'seller'));
+    expect(resolveHomeRoute('/search', 'x', seller, env)).toEqual(search(seller, 'x'));
+    expect(resolveHomeRoute('/marketplace', null, seller, env)).toEqual(
+      market(null, null, 'seller'),
+    );
   });
 
   it('opens something for paths with malformed escapes instead of throwing', () => {
     for (const path of ['/search?q=%', '/marketplace?q=%E0%A4%A', '/%ZZ', '/x?q=%C3%28']) {
-      expect(() => resolveHomeRoute(path, undefined, seller)).not.toThrow();
+      expect(() => resolveHomeRoute(path, undefined, seller, env)).not.toThrow();
     }
   });
 });
@@ -200,10 +200,10 @@ describe('web tables', () => {
   });
 
   it('titles a page by where the alias leads, not by the path asked', () => {
-    expect(webFallbackTarget('/caretaker/assignments')).toEqual(
+    expect(webFallbackTarget('/caretaker/assignments', env)).toEqual(
       web('/caretaker/tasks', 'Log care'),
     );
-    expect(webFallbackTarget('dispatch/me')).toEqual(web('/dispatch/me', 'My transport'));
+    expect(webFallbackTarget('dispatch/me', env)).toEqual(web('/dispatch/me', 'My transport'));
   });
 });
 
@@ -213,7 +213,7 @@ describe('farmerWebTarget', () => {
     ['field-log', `${PORTAL}/field-log`],
     ['', `${PORTAL}/`],
   ])('%j opens %s titled Bremlow', (path, url) => {
-    expect(farmerWebTarget(path)).toEqual({
+    expect(farmerWebTarget(path, env)).toEqual({
       route: 'InAppWeb',
       params: { url, title: 'Bremlow' },
       title: 'Bremlow',

@@ -1,4 +1,5 @@
 import { screenTarget, type ScreenTarget } from '@/navigation/ScreenTarget';
+import type { AppEnv } from '@/config/appEnv';
 import { farmerPortalBase, tarveloWebUrl } from '@/config/tarveloWebUrl';
 
 import type { Space } from './Space';
@@ -145,17 +146,17 @@ export function roleSearchTarget(space: Space, query?: string | null): ScreenTar
 }
 
 /** The product site's page for a path, through the alias and title tables. */
-export function webFallbackTarget(path: string): ScreenTarget {
+export function webFallbackTarget(path: string, env: AppEnv): ScreenTarget {
   const page = resolveWebPath(withLeadingSlash(path));
   const title = webTitleFor(page);
-  return screenTarget('InAppWeb', { url: tarveloWebUrl(page), title }, title);
+  return screenTarget('InAppWeb', { url: tarveloWebUrl(page, env), title }, title);
 }
 
 /** A page of the farmer portal, titled "Bremlow". */
-export function farmerWebTarget(path: string): ScreenTarget {
+export function farmerWebTarget(path: string, env: AppEnv): ScreenTarget {
   return screenTarget(
     'InAppWeb',
-    { url: farmerPortalBase() + withLeadingSlash(path), title: FARMER_PORTAL_TITLE },
+    { url: farmerPortalBase(env) + withLeadingSlash(path), title: FARMER_PORTAL_TITLE },
     FARMER_PORTAL_TITLE,
   );
 }
@@ -168,6 +169,7 @@ export function resolveHomeRoute(
   path: string,
   query: string | null | undefined,
   space: Space,
+  env: AppEnv,
 ): ScreenTarget {
   // An empty query given with the call still counts as given.
   const queryOf = () => query ?? queryFromPath(path);
@@ -206,7 +208,8 @@ export function resolveHomeRoute(
   }
   if (path === '/mandi') return screenTarget('MandiRates', undefined, 'Mandi rates');
   if (path.startsWith('/auction')) return screenTarget('Auctions', undefined, 'Auctions');
-  if (path === '/buyer/hissa' || path === '/hissa') return webFallbackTarget('/buyer/hissa');
-  if (path === '/buyer/qurbani' || path === '/qurbani') return webFallbackTarget('/buyer/qurbani');
-  return webFallbackTarget(path);
+  if (path === '/buyer/hissa' || path === '/hissa') return webFallbackTarget('/buyer/hissa', env);
+  if (path === '/buyer/qurbani' || path === '/qurbani')
+    return webFallbackTarget('/buyer/qurbani', env);
+  return webFallbackTarget(path, env);
 }

@@ -1,12 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { PENDING_SCREENS } from '@/navigation/pending';
+import { envFromMap } from '@/config/appEnv';
 import { SCREENS } from '@/app/screens';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 
 import { HOME_TILES, homeTile, sectionsFor, type HomeSection, type TileLabel } from './homeTiles';
 import { SPACE, SPACES } from './Space';
 import { tileTarget } from './tileTarget';
+
+const env = envFromMap(null);
 
 const outline = (sections: readonly HomeSection[]) =>
   sections.map((s) => [s.title, s.tiles.map((t) => t.label)]);
@@ -54,11 +57,11 @@ describe('tile vocabulary', () => {
   });
 
   it('the two catalogs open with their category and title', () => {
-    expect(tileTarget(homeTile('Medicine').action)).toMatchObject({
+    expect(tileTarget(homeTile('Medicine').action, env)).toMatchObject({
       route: 'ProductCatalog',
       params: { category: 'medicine', title: 'Medicine' },
     });
-    expect(tileTarget(homeTile('Feed').action)).toMatchObject({
+    expect(tileTarget(homeTile('Feed').action, env)).toMatchObject({
       route: 'ProductCatalog',
       params: { category: 'feed', title: 'Feed' },
     });
@@ -75,9 +78,9 @@ describe('tile vocabulary', () => {
   ])('"%s" passes %s and opens the page %s titled "%s"', (label, path, page, title) => {
     const action = homeTile(label).action;
     expect(action).toEqual({ kind: 'web', path });
-    expect(tileTarget(action)).toEqual({
+    expect(tileTarget(action, env)).toEqual({
       route: 'InAppWeb',
-      params: { url: tarveloWebUrl(page), title },
+      params: { url: tarveloWebUrl(page, env), title },
       title,
     });
   });
@@ -85,7 +88,7 @@ describe('tile vocabulary', () => {
   it('the crop-farm tiles open farmer portal pages titled "Bremlow"', () => {
     const action = homeTile('Crop advisor').action;
     expect(action).toEqual({ kind: 'farmer', path: '/suitability' });
-    const target = tileTarget(action);
+    const target = tileTarget(action, env);
     expect(target).toMatchObject({ route: 'InAppWeb', title: 'Bremlow' });
     expect(target?.route === 'InAppWeb' && target.params.url).toMatch(/\/suitability$/);
   });
@@ -93,7 +96,7 @@ describe('tile vocabulary', () => {
   it('the switch tiles open nothing and stand only in the Buyer space', () => {
     expect(homeTile('I have pets').action).toEqual({ kind: 'enablePetOwner' });
     expect(homeTile('I farm crops').action).toEqual({ kind: 'enableFarmer' });
-    expect(tileTarget(homeTile('I have pets').action)).toBeNull();
+    expect(tileTarget(homeTile('I have pets').action, env)).toBeNull();
     const holders = SPACES.filter((s) =>
       sectionsFor(s).some((x) => x.tiles.some((t) => t.action.kind.startsWith('enable'))),
     );
@@ -102,7 +105,7 @@ describe('tile vocabulary', () => {
 
   it('every screen a tile opens is either built or pending, never both', () => {
     const routes = new Set(
-      HOME_TILES.map((t) => tileTarget(t.action)?.route).filter((r) => r !== undefined),
+      HOME_TILES.map((t) => tileTarget(t.action, env)?.route).filter((r) => r !== undefined),
     );
     for (const route of routes) {
       const built = SCREENS[route] !== undefined;

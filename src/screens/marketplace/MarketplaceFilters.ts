@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 
 /** A closed range of two bounds, start first. */
 export interface FilterRange {

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 
 import { cardRenders, orbProps } from './marketplaceMocks';
 import {
@@ -23,7 +23,6 @@ jest.mock('@/views/VoiceOrb', () => jest.requireActual('./marketplaceMocks').orb
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearAppSnacks();
   cardRenders.length = 0;
   orbProps.length = 0;
 });
@@ -163,7 +162,7 @@ describe('marketplace: compare', () => {
     for (const id of ['1', '2', '3', '4', '5'])
       fireEvent.press(screen.getByLabelText(`Compare ${id}`));
     expect(comparison.state.map((l) => l.id)).toEqual(['1', '2', '3', '4']);
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'You can compare up to 4 animals',
       isError: false,
     });
@@ -177,7 +176,7 @@ describe('marketplace: compare', () => {
     await renderMarketplace({ market, locale: 'ur' });
     for (const id of ['1', '2', '3', '4', '5'])
       fireEvent.press(screen.getByLabelText(`Compare ${id}`));
-    expect(currentAppSnack()?.text).toBe('زیادہ سے زیادہ 4 جانوروں کا موازنہ ہو سکتا ہے');
+    expect(currentSnack()?.text).toBe('زیادہ سے زیادہ 4 جانوروں کا موازنہ ہو سکتا ہے');
   });
 
   it('finds the selection again when the marketplace is opened afresh', async () => {

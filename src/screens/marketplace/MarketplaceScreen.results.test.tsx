@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { MarketplacePage } from '@/models/MarketplacePage';
 
 import {
@@ -25,7 +25,6 @@ const OFFLINE = new ApiError(0, 'OFFLINE', 'No connection — check internet and
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearAppSnacks();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -75,7 +74,7 @@ describe('marketplace: what the results show', () => {
     await pressCategory('Goats');
     expect(shownIds()).toEqual(['1', '2']);
     expect(screen.queryByText('Could not load the marketplace.')).toBeNull();
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('offers no way out of an empty marketplace that nothing narrowed', async () => {
@@ -141,7 +140,7 @@ describe('marketplace: paging', () => {
     };
     await renderMarketplace({ market });
     await scrollGrid();
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'Could not load more results.',
       isError: true,
     });
@@ -162,7 +161,7 @@ describe('marketplace: paging', () => {
     await renderMarketplace({ market });
     await scrollGrid();
     expect(shownIds()).toHaveLength(24);
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
     await scrollGrid();
     expect(market.search).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
 import {
   deferred,
@@ -182,7 +182,7 @@ describe('marketplace: natural-language search', () => {
   };
 
   it('shows how the server read the text and records the search', async () => {
-    const track = jest.spyOn(analytics, 'track');
+    const track = jest.spyOn(AnalyticsService.prototype, 'track');
     const market = new FakeMarket().nlp(reading, pageOf(listings(3), { total: 17 }));
     await renderMarketplace({ market });
     await typeQuery('qurbani cow under 150000');
@@ -197,7 +197,7 @@ describe('marketplace: natural-language search', () => {
   });
 
   it('tells Urdu script apart in the event and speaks Urdu under an Urdu locale', async () => {
-    const track = jest.spyOn(analytics, 'track');
+    const track = jest.spyOn(AnalyticsService.prototype, 'track');
     const market = new FakeMarket().nlp({ city: 'لاہور' }, pageOf(listings(1)));
     await renderMarketplace({ market, locale: 'ur' });
     await typeQuery('لاہور میں بکرا');
@@ -211,7 +211,7 @@ describe('marketplace: natural-language search', () => {
   });
 
   it('shows no banner and records nothing when the server read nothing', async () => {
-    const track = jest.spyOn(analytics, 'track');
+    const track = jest.spyOn(AnalyticsService.prototype, 'track');
     const market = new FakeMarket().nlp({}, pageOf(listings(2)));
     await renderMarketplace({ market });
     await typeQuery('a nice animal');

@@ -19,9 +19,9 @@ import { useAppLocale } from '@/theme/AppLocale';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/tarveloTheme';
-import { showAppSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { Listing } from '@/models/Listing';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { marketplaceServiceProvider } from '@/services/marketplaceProviders';
 import { useProvider } from '@/state/ContainerContext';
 import { useComparison } from '@/state/useComparison';
@@ -135,6 +135,8 @@ type MarketplaceRoute = RouteProp<RootStackParamList, 'Marketplace'>;
  * none of them.
  */
 export function MarketplaceScreen() {
+  const analytics = useProvider(analyticsProvider);
+  const snacks = useProvider(snackQueueProvider);
   const route = useRoute<MarketplaceRoute>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const service = useProvider(marketplaceServiceProvider);
@@ -156,9 +158,14 @@ export function MarketplaceScreen() {
   useEffect(
     () =>
       feed.onAppendFailed(() =>
-        showAppSnack(locale, 'Could not load more results.', 'مزید نتائج لوڈ نہیں ہو سکے۔', true),
+        snacks.showAppSnack(
+          locale,
+          'Could not load more results.',
+          'مزید نتائج لوڈ نہیں ہو سکے۔',
+          true,
+        ),
       ),
-    [feed, locale],
+    [feed, locale, snacks],
   );
   const [title] = useState(() => marketplaceTitle(params?.role));
   const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
@@ -212,14 +219,14 @@ export function MarketplaceScreen() {
   const toggleCompare = useCallback(
     (listing: Listing) => {
       if (!comparison.toggle(listing)) {
-        showAppSnack(
+        snacks.showAppSnack(
           locale,
           'You can compare up to 4 animals',
           'زیادہ سے زیادہ 4 جانوروں کا موازنہ ہو سکتا ہے',
         );
       }
     },
-    [comparison, locale],
+    [comparison, locale, snacks],
   );
   const clearCompare = useCallback(() => comparison.clear(), [comparison]);
   const openCompare = useCallback(

@@ -1,5 +1,6 @@
 import type { Json, JsonObject } from '@/models/json';
-import { roundHalfAwayFromZero, textForm } from '@/models/json';
+import { textForm } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 
 import { activeCount, type MarketplaceFilters } from './MarketplaceFilters';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 
 import { deferred } from './chatTestKit';
 import {
@@ -46,8 +46,6 @@ function highlighted(label: string): boolean {
   const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
   return style.backgroundColor === 'rgba(255,255,255,0.28)';
 }
-
-afterEach(() => clearAppSnacks());
 
 describe('meeting room: getting into the call', () => {
   it.each<[string, Partial<Params>, string]>([
@@ -247,7 +245,7 @@ describe('meeting room: video call', () => {
     await renderMeetingRoom(VIDEO, { engine });
     await act(async () => fireEvent.press(screen.getByLabelText('Share screen')));
     await settle();
-    expect(currentAppSnack()).toMatchObject({
+    expect(currentSnack()).toMatchObject({
       text: 'Screen share not available on this device.',
       durationMs: 4000,
     });
@@ -264,7 +262,7 @@ describe('meeting room: video call', () => {
     await settle();
     expect(engine.calls).toContain('stopScreenShare');
     expect(screen.getByLabelText('Share screen')).toBeTruthy();
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 
   it('turns the camera off and on', async () => {

@@ -9,11 +9,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { palette } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
 import { meetingServiceProvider } from '@/services/meeting/MeetingService';
-import { useContainer } from '@/state/ContainerContext';
+import { useContainer, useProvider } from '@/state/ContainerContext';
 
 import { InCallChatSheet } from './InCallChatSheet';
 import type { MeetingEngine } from './MeetingEngine';
@@ -33,6 +33,7 @@ function othersLine(count: number): string {
 
 /** The full-screen call. Leaving it in any way ends the call. */
 export function MeetingRoomScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'MeetingRoom'>>();
   const container = useContainer();
@@ -69,7 +70,7 @@ export function MeetingRoomScreen() {
   const shareScreen = async (): Promise<void> => {
     const done = await session.toggleScreenShare();
     if (!done && !session.isClosed)
-      showSnack({ text: SHARE_REFUSED, durationMs: SHARE_REFUSED_MS });
+      snacks.show({ text: SHARE_REFUSED, durationMs: SHARE_REFUSED_MS });
   };
 
   return (

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppException } from '@/lib/errors';
-import { clearAppSnacks } from '@/lib/showAppSnack';
 
 import {
   BLURRY,
@@ -20,7 +19,6 @@ const HINT =
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => clearAppSnacks());
 });
 
 const labels = () =>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { clearAppSnacks } from '@/lib/showAppSnack';
 
 import {
   choose,
@@ -24,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   tracked.restore();
   jest.restoreAllMocks();
-  act(() => clearAppSnacks());
 });
 
 type Kit = Awaited<ReturnType<typeof renderCreateListing>>;

@@ -11,15 +11,15 @@ import { errorText } from '@/lib/errors';
 import { blurSoftGateProvider } from '@/services/photoChecks/BlurSoftGate';
 import { useConfirmBlurryPhoto } from '@/views/confirmBlurryPhoto';
 import { imageQualityScorerProvider } from '@/services/photoChecks/ImageQualityScorer';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { parseRealNumber, parseWholeNumber } from '@/lib/formNumbers';
 import { ValuationCard } from '@/views/ValuationCard';
 import type { ImageSource } from '@/platform/imagePicker/ImagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { mediaUploadServiceProvider } from '@/services/MediaUploadService';
 import { sellerServiceProvider, type CreateListingInput } from '@/services/SellerService';
-import { useContainer } from '@/state/ContainerContext';
+import { useContainer, useProvider } from '@/state/ContainerContext';
 
 import { FormDropDown, type DropDownOption } from './FormDropDown';
 import { PhotoStrip } from './PhotoStrip';
@@ -101,6 +101,8 @@ const GALLERY_ICON = iconOf('photo-library');
  * joins the form; a poor one blocks the submission until it is removed.
  */
 export function CreateListingScreen() {
+  const analytics = useProvider(analyticsProvider);
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const container = useContainer();
   const { confirmBlurryPhoto, dialog } = useConfirmBlurryPhoto();
@@ -153,13 +155,13 @@ export function CreateListingScreen() {
       const added: PickedPhoto = { id: nextPhotoId++, file, quality };
       setPhotos((list) => [...list, added]);
       if (quality.label === 'poor') {
-        showSnack({ text: `Photo quality: poor — ${quality.message}`, isError: true });
+        snacks.show({ text: `Photo quality: poor — ${quality.message}`, isError: true });
       } else if (quality.label === 'fair') {
-        showSnack({ text: `Photo could be better — ${quality.message}` });
+        snacks.show({ text: `Photo could be better — ${quality.message}` });
       }
     } catch (error) {
       if (shown.current) {
-        showSnack({ text: `Could not add photo: ${errorText(error)}`, isError: true });
+        snacks.show({ text: `Could not add photo: ${errorText(error)}`, isError: true });
       }
     }
   };
@@ -179,7 +181,7 @@ export function CreateListingScreen() {
     const sending = photos;
     const poor = sending.find((p) => p.quality.label === 'poor');
     if (poor) {
-      showSnack({
+      snacks.show({
         text: `Retake the blurry/dark photo(s): ${poor.quality.message}`,
         isError: true,
       });
@@ -221,12 +223,12 @@ export function CreateListingScreen() {
         photos: sending.length,
       });
       if (!shown.current) return;
-      showSnack({ text: doneMessage(publish, sending.length - attached) });
+      snacks.show({ text: doneMessage(publish, sending.length - attached) });
       // The stack carries no result back: the opener learns of the listing as it regains focus.
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       if (shown.current) {
-        showSnack({ text: `Could not create listing: ${errorText(error)}`, isError: true });
+        snacks.show({ text: `Could not create listing: ${errorText(error)}`, isError: true });
       }
     } finally {
       busyNow.current = false;

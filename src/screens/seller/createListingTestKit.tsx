@@ -13,7 +13,7 @@ import {
   imageQualityScorerProvider,
   type ImageQualityScorer,
 } from '@/services/photoChecks/ImageQualityScorer';
-import * as snacks from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import {
   livestockValuationApiFactoryProvider,
   type LivestockValuationApiFactory,
@@ -23,7 +23,7 @@ import type { LivestockValuation } from '@/models/LivestockValuation';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
-import { analytics } from '@/services/analytics/AnalyticsService';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { mediaUploadServiceProvider, type MediaUploadService } from '@/services/MediaUploadService';
 import {
   sellerServiceProvider,
@@ -139,17 +139,15 @@ export interface TrackedEvent {
   props: Record<string, Json>;
 }
 
-/** Points the global analytics service at a list until the returned restore runs. */
+/** Records every event any analytics service tracks until the returned restore runs. */
 export function recordAnalytics(): { events: TrackedEvent[]; restore: () => void } {
   const events: TrackedEvent[] = [];
-  const before = analytics.sink;
-  analytics.sink = { event: (name, props) => events.push({ name, props }) };
-  return {
-    events,
-    restore: () => {
-      analytics.sink = before;
-    },
-  };
+  const spy = jest
+    .spyOn(AnalyticsService.prototype, 'track')
+    .mockImplementation((name, props = {}) => {
+      events.push({ name, props });
+    });
+  return { events, restore: () => spy.mockRestore() };
 }
 
 export interface Snack {
@@ -179,10 +177,11 @@ export async function renderCreateListing() {
     ],
   });
   const snackLog: Snack[] = [];
-  const realShowSnack = snacks.showSnack;
-  jest.spyOn(snacks, 'showSnack').mockImplementation((options) => {
+  const snacks = container.read(snackQueueProvider);
+  const realShow = snacks.show.bind(snacks);
+  jest.spyOn(snacks, 'show').mockImplementation((options) => {
     snackLog.push({ text: options.text, isError: options.isError ?? false });
-    realShowSnack(options);
+    realShow(options);
   });
   const { view, navigation, currentRoute } = await renderScreenStack({
     container,

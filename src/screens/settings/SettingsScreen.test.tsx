@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@/api/apiTestKit';
 import { navigationRef } from '@/navigation/routes';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import { VOICE_PROMPTS_ENABLED_KEY } from '@/voice/VoicePromptsController';
 import { voicePromptsProvider } from '@/voice/voicePromptsProvider';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
@@ -19,8 +19,6 @@ import {
   TEST_API_BASE,
 } from './accountScreensTestKit';
 import { tokenIssuedText, tokenWasRenewed } from './settingsTexts';
-
-afterEach(() => clearAppSnacks());
 
 const press = async (label: string) => {
   await act(async () => {
@@ -127,7 +125,7 @@ describe('SettingsScreen refresh', () => {
     expect(api.maybeRefresh).toHaveBeenCalledTimes(1);
     expect(auth.me).toHaveBeenCalledTimes(1);
     expect(screen.getByText(shownTime)).toBeTruthy();
-    expect(currentAppSnack()).toMatchObject({ text: message, durationMs: 4000, isError: false });
+    expect(currentSnack()).toMatchObject({ text: message, durationMs: 4000, isError: false });
   });
 
   it('counts a first issue time as a new token', async () => {
@@ -138,7 +136,7 @@ describe('SettingsScreen refresh', () => {
     await renderAccountScreens({ api });
     await press('Refresh');
     expect(screen.getByText('Token issued 2026-01-02 03:04:05.006')).toBeTruthy();
-    expect(currentAppSnack()?.text).toBe('Refreshed');
+    expect(currentSnack()?.text).toBe('Refreshed');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/api/providers';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
 import { openScreen, type ScreenPusher } from '@/navigation/openScreen';
 import { palette, shapes } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useVoicePromptsEnabled, voicePromptsProvider } from '@/voice/voicePromptsProvider';
 import type { AuthSession } from '@/models/AuthSession';
 import { authServiceProvider } from '@/services/authProviders';
@@ -52,6 +52,7 @@ const logoutIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** The user's settings and account facts on one page, and sign-out. */
 export function SettingsScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const api = useProvider(apiClientProvider);
@@ -109,10 +110,10 @@ export function SettingsScreen() {
     }
     const after = await _load();
     if (!shown.current) return;
-    showSnack({
+    snacks.show({
       text: tokenWasRenewed(before, after) ? 'Refreshed' : 'Session is already up to date',
     });
-  }, [container, _load]);
+  }, [container, _load, snacks]);
 
   const _openRoles = useCallback(() => {
     rolesOpen.current = true;

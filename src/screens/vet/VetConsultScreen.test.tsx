@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen } from '@/navigation/openScreen';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 
 import { vetSharePath } from './VetConsultScreen';
@@ -18,7 +18,6 @@ jest.mock('@/navigation/openScreen', () => {
 const openScreenMock = openScreen as jest.MockedFunction<typeof openScreen>;
 
 beforeEach(() => {
-  clearAppSnacks();
   openScreenMock.mockClear();
 });
 
@@ -117,7 +116,7 @@ describe('sharing', () => {
       fireEvent.press(screen.getByLabelText(label));
       await settle();
       expect(launcher.opened).toEqual([`${WEB_BASE}/animals/ani_0002/vet-share`]);
-      expect(currentAppSnack()).toBeNull();
+      expect(currentSnack()).toBeNull();
     },
   );
 
@@ -130,7 +129,7 @@ describe('sharing', () => {
       fireEvent.press(screen.getByLabelText('Share a voice note'));
       await settle();
       expect(launcher.opened).toEqual([`${WEB_BASE}/vet`]);
-      expect(currentAppSnack()?.text).toBe('Could not open /vet');
+      expect(currentSnack()?.text).toBe('Could not open /vet');
     },
   );
 });

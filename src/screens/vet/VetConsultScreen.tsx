@@ -7,11 +7,11 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette, shapes } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { useContainer } from '@/state/ContainerContext';
+import { useContainer, useProvider } from '@/state/ContainerContext';
 import { withOpacity } from '@/views/trust/trustColors';
 
 import { useStillShown } from './useStillShown';
@@ -57,6 +57,7 @@ function ActionCard({ action }: { action: Action }) {
 
 /** Six ways to reach a vet about one animal: calls, shared records, prescriptions and chat. */
 export function VetConsultScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { animalId, title, contractId } =
     useRoute<RouteProp<RootStackParamList, 'VetConsult'>>().params;
@@ -82,7 +83,7 @@ export function VetConsultScreen() {
     } catch {
       opened = false;
     }
-    if (!opened && isShown()) showSnack({ text: `Could not open ${sharePath}` });
+    if (!opened && isShown()) snacks.show({ text: `Could not open ${sharePath}` });
   };
 
   const actions: Action[] = [

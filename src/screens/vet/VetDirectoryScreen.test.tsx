@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
-import { clearAppSnacks, currentAppSnack } from '@/lib/showAppSnack';
+import { currentSnack } from '@/views/screenStackTestKit';
 import type { HttpRequest } from '@/platform/Http';
 import { FakeDatePicker } from '@/platform/datePicker/FakeDatePicker';
 import { ManualClock } from '@/platform/ManualClock';
@@ -27,8 +27,6 @@ function directory(
 ) {
   return (r: HttpRequest): Answer => (r.method === 'POST' ? onBook(r) : ok({ items }));
 }
-
-beforeEach(() => clearAppSnacks());
 
 describe('VetDirectoryScreen list', () => {
   it('first asks for only the limit, then shows one card per vet', async () => {
@@ -172,7 +170,7 @@ describe('VetDirectoryScreen booking', () => {
       appointmentAt: new Date(2026, 11, 22, 10, 0).toISOString(),
     });
     expect(request!.headers?.Authorization).toBe('Bearer tok');
-    expect(currentAppSnack()?.text).toBe('Booked — id bk-0001-');
+    expect(currentSnack()?.text).toBe('Booked — id bk-0001-');
   });
 
   it('after 10:00 the first day offered is tomorrow', async () => {
@@ -191,7 +189,7 @@ describe('VetDirectoryScreen booking', () => {
     await settle();
     expect(screen.queryByText('Service type')).toBeNull();
     expect(screen.queryByText('Which animal?')).toBeNull();
-    expect([bookings(), currentAppSnack()]).toEqual([[], null]);
+    expect([bookings(), currentSnack()]).toEqual([[], null]);
   });
 
   it('a cancelled date picker books nothing', async () => {
@@ -200,7 +198,7 @@ describe('VetDirectoryScreen booking', () => {
     await chooseService('Emergency');
     await act(async () => picker.answer(null));
     await settle();
-    expect([bookings(), currentAppSnack()]).toEqual([[], null]);
+    expect([bookings(), currentSnack()]).toEqual([[], null]);
   });
 
   it.each<[string, Answer | (() => never), string]>([
@@ -224,7 +222,7 @@ describe('VetDirectoryScreen booking', () => {
     await chooseService('Follow-up');
     await act(async () => picker.answer(new Date(2026, 11, 23)));
     await settle();
-    expect(currentAppSnack()?.text).toBe(text);
+    expect(currentSnack()?.text).toBe(text);
   });
 
   it('a booking reply whose data is no object still counts as booked', async () => {
@@ -233,7 +231,7 @@ describe('VetDirectoryScreen booking', () => {
     await chooseService('Follow-up');
     await act(async () => picker.answer(new Date(2026, 11, 23)));
     await settle();
-    expect(currentAppSnack()?.text).toBe('Booked — id null');
+    expect(currentSnack()?.text).toBe('Booked — id null');
   });
 
   it('closing the screen with the picker open ends the booking without a word', async () => {
@@ -243,7 +241,7 @@ describe('VetDirectoryScreen booking', () => {
     expect(picker.isOpen).toBe(true);
     await goBack();
     expect(picker.isOpen).toBe(false);
-    expect([bookings(), currentAppSnack()]).toEqual([[], null]);
+    expect([bookings(), currentSnack()]).toEqual([[], null]);
   });
 
   it('closing the screen while the request runs shows no message', async () => {
@@ -257,6 +255,6 @@ describe('VetDirectoryScreen booking', () => {
     await goBack();
     reply.resolve(ok({ id: 'late' }));
     await settle();
-    expect(currentAppSnack()).toBeNull();
+    expect(currentSnack()).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Appbar, Chip, Text, TextInput } from 'react-native-p
 
 import type { AppNavigation } from '@/navigation/routes';
 import { palette } from '@/theme/tarveloTheme';
-import { showSnack } from '@/lib/showAppSnack';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { VetRow } from '@/models/VetRow';
 import { useScreenDatePicker } from '@/views/useScreenDatePicker';
 import { clockProvider } from '@/platform/providers';
@@ -44,6 +44,7 @@ interface Filter {
 
 /** The vets who work through the app, by city or across all cities, and booking one of them. */
 export function VetDirectoryScreen() {
+  const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<AppNavigation>();
   const vets = useProvider(vetServiceProvider);
   const clock = useProvider(clockProvider);
@@ -80,9 +81,9 @@ export function VetDirectoryScreen() {
         book: (vetProfileId, animalId, serviceType, at) =>
           vets.book(vetProfileId, animalId, serviceType, at),
         isShown,
-        say: (text) => showSnack({ text }),
+        say: (text) => snacks.show({ text }),
       }),
-    [ask, picker, clock, vets, isShown],
+    [ask, picker, clock, vets, isShown, snacks],
   );
 
   const renderVet = useCallback(

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
 import { envFromMap } from '@/config/appEnv';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { FakeWebPage } from '@/platform/webview/FakeWebPage';

@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/api/providers';
 import type { AppNavigation, RootStackParamList } from '@/navigation/routes';
 import { palette } from '@/theme/tarveloTheme';
 import { tarveloWebBase } from '@/config/tarveloWebUrl';
-import { envProvider } from '@/platform/providers';
+import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { webPageRendererProvider } from '@/platform/webview/webPageRendererProvider';
 import { useProvider } from '@/state/ContainerContext';

@@ -1,3 +1,4 @@
+import { provider } from '@/lib/AppContainer';
 import type { Json } from '@/models/json';
 
 export type AnalyticsProps = Record<string, Json>;
@@ -23,5 +24,5 @@ export class AnalyticsService {
   }
 }
 
-/** The one analytics service of the process. */
-export const analytics = new AnalyticsService();
+/** The app's one analytics service; start-up gives it the HTTP sink. */
+export const analyticsProvider = provider('analytics', () => new AnalyticsService());
