@@ -1,9 +1,8 @@
-import { SignInScreen } from '@/screens/SignInScreen';
 import { sessionProvider } from '@/services/authProviders';
 import { useAsyncProvider } from '@/state/ContainerContext';
 
+import { useScreenRegistry } from './ScreenRegistry';
 import { SplashScaffold } from './SplashScaffold';
-import { TarveloShellScreen } from './TarveloShellScreen';
 
 /**
  * Splash on the first load only; afterwards an invalidated session keeps the last screen until
@@ -11,7 +10,11 @@ import { TarveloShellScreen } from './TarveloShellScreen';
  */
 export function RootGate() {
   const session = useAsyncProvider(sessionProvider);
+  const { screens, shell: Shell } = useScreenRegistry();
   if (session.isPending) return <SplashScaffold />;
-  if (session.isError || !session.data) return <SignInScreen />;
-  return <TarveloShellScreen />;
+  if (session.isError || !session.data) {
+    const SignIn = screens.SignIn;
+    return SignIn ? <SignIn /> : null;
+  }
+  return <Shell />;
 }

@@ -12,12 +12,15 @@ import { AppSnackHost } from '@/views/AppSnackHost';
 import { AppLocaleProvider } from '@/theme/AppLocale';
 import { chooseAppLocale } from '@/theme/appLocale';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { ScreenRegistryProvider, type ScreenRegistry } from './ScreenRegistry';
 import { SCREENS } from './screens';
+import { TarveloShellScreen } from './TarveloShellScreen';
 import { palette, tarveloTheme } from '@/theme/tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;
 const screenEntries = Object.entries(SCREENS) as [RouteName, ComponentType][];
+const registry: ScreenRegistry = { screens: SCREENS, shell: TarveloShellScreen };
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -39,19 +42,21 @@ export function TarveloApp() {
       <PaperProvider theme={theme}>
         <AppLocaleProvider locale={locale}>
           <AppSnackHost>
-            <View style={[styles.root, locale === 'ur' && styles.rtl]}>
-              <NavigationContainer
-                ref={navigatorRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Tarvelo' }}
-              >
-                <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-                  {screenEntries.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
+            <ScreenRegistryProvider value={registry}>
+              <View style={[styles.root, locale === 'ur' && styles.rtl]}>
+                <NavigationContainer
+                  ref={navigatorRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Tarvelo' }}
+                >
+                  <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                    {screenEntries.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+            </ScreenRegistryProvider>
           </AppSnackHost>
         </AppLocaleProvider>
       </PaperProvider>

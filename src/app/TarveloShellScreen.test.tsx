@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ScreenRegistryProvider } from './ScreenRegistry';
+import { SCREENS } from './screens';
 import { TarveloShellScreen } from './TarveloShellScreen';
 
 let mockWidth = 390;
@@ -27,13 +29,17 @@ jest.mock('@/screens/marketplace/MarketplaceScreen', () => {
   };
 });
 
+const shell = () => (
+  <PaperProvider>
+    <ScreenRegistryProvider value={{ screens: SCREENS, shell: TarveloShellScreen }}>
+      <TarveloShellScreen />
+    </ScreenRegistryProvider>
+  </PaperProvider>
+);
+
 function renderShell(width: number) {
   mockWidth = width;
-  return render(
-    <PaperProvider>
-      <TarveloShellScreen />
-    </PaperProvider>,
-  );
+  return render(shell());
 }
 
 describe('TarveloShellScreen', () => {
@@ -65,18 +71,10 @@ describe('TarveloShellScreen', () => {
     });
 
     mockWidth = 500;
-    view.rerender(
-      <PaperProvider>
-        <TarveloShellScreen />
-      </PaperProvider>,
-    );
+    view.rerender(shell());
     expect(screen.getByText('home page')).toBeTruthy();
     mockWidth = 1000;
-    view.rerender(
-      <PaperProvider>
-        <TarveloShellScreen />
-      </PaperProvider>,
-    );
+    view.rerender(shell());
     expect(screen.getByText('market page')).toBeTruthy();
     expect(mockMarketMounts).toBe(mountsBefore + 1);
   });

@@ -3,12 +3,10 @@ import { memo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { HomeScreen } from '@/screens/home/HomeScreen';
-
 import type { RouteName } from '@/navigation/routes';
 import { isPending } from '@/navigation/pending';
 import { PendingView } from '@/screens/PendingScreen';
-import { SCREENS } from './screens';
+import { useScreenRegistry } from './ScreenRegistry';
 import { palette } from '@/theme/tarveloTheme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -65,11 +63,13 @@ export const RAIL_FROM_WIDTH = 600;
 export const EXTENDED_RAIL_FROM_WIDTH = 900;
 
 function ShellPage({ index }: { index: number }) {
+  const { screens } = useScreenRegistry();
+  const Home = screens.Home as ComponentType;
   const destination = SHELL_DESTINATIONS[index];
-  if (!destination || destination.route === 'Home') return <HomeScreen />;
+  if (!destination || destination.route === 'Home') return <Home />;
   if (isPending(destination.route)) return <PendingView title={destination.title} />;
-  const Page = SCREENS[destination.route] as ComponentType | undefined;
-  return Page ? <Page /> : <HomeScreen />;
+  const Page = screens[destination.route] as ComponentType | undefined;
+  return Page ? <Page /> : <Home />;
 }
 
 const Rail = memo(function Rail({
@@ -122,7 +122,7 @@ const Rail = memo(function Rail({
 export function TarveloShellScreen() {
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
-  if (width < RAIL_FROM_WIDTH) return <HomeScreen />;
+  if (width < RAIL_FROM_WIDTH) return <ShellPage index={0} />;
   return (
     <View style={styles.row}>
       <Rail

@@ -1,4 +1,6 @@
-import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-navigation/native';
+
+import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 
 import type { Listing } from '@/models/Listing';
 import type { ChatThreadParams } from '@/navigation/chatThreadParams';
@@ -70,5 +72,9 @@ export type RouteName = keyof RootStackParamList;
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
-/** The app's navigator, reachable outside the view tree (the unauthorized hook resets it). */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/**
+ * The app's navigator, reachable outside the view tree (the unauthorized hook resets it). It is
+ * the key push deep links hold, seen with the app's routes.
+ */
+export const navigationRef =
+  PushDeepLinkService.navigatorKey as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;

@@ -36,7 +36,7 @@ describe('web WebPageView', () => {
     const { iframe, events } = renderFrame('http://127.0.0.1:8787/site/');
     expect(iframe.props.src).toBe('http://127.0.0.1:8787/site/');
     expect(events.onPageStarted).toHaveBeenCalledWith('http://127.0.0.1:8787/site/');
-    act(() => iframe.props.onLoad());
+    void act(() => iframe.props.onLoad());
     expect(events.onPageFinished).toHaveBeenCalledTimes(1);
     expect(events.onResourceError).not.toHaveBeenCalled();
   });

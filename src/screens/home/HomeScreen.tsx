@@ -135,16 +135,16 @@ function HomeHub() {
     const api = container.read(apiClientProvider);
     const push = container.read(pushTokenServiceProvider);
     const auth = container.read(authServiceProvider);
-    quietly(() => api.maybeRefresh());
-    quietly(() => push.register());
-    quietly(() => auth.me())
+    void quietly(() => api.maybeRefresh());
+    void quietly(() => push.register());
+    void quietly(() => auth.me())
       .then(async () => {
         if (!open.current) return;
         await container.invalidate(sessionProvider);
         if (open.current) setSessionFresh(true);
       })
       .catch(() => {});
-    loadHomePrefs(preferences).then((prefs) => {
+    void loadHomePrefs(preferences).then((prefs) => {
       if (!open.current) return;
       setPetOwnerOn(prefs.petOwnerOn);
       setFarmerOn(prefs.farmerOn);

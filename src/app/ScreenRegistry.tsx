@@ -1,0 +1,21 @@
+import { createContext, useContext, type ComponentType } from 'react';
+
+import type { RouteName } from '@/navigation/routes';
+
+/** The screens this build holds, and the signed-in frame the root gate shows. */
+export interface ScreenRegistry {
+  readonly screens: Partial<Record<RouteName, ComponentType>>;
+  readonly shell: ComponentType;
+}
+
+// The gate and the shell reach the screens through this context rather than importing the
+// registry, which itself holds them: an import back would close a loop at start-up.
+const ScreenRegistryContext = createContext<ScreenRegistry | null>(null);
+
+export const ScreenRegistryProvider = ScreenRegistryContext.Provider;
+
+export function useScreenRegistry(): ScreenRegistry {
+  const registry = useContext(ScreenRegistryContext);
+  if (!registry) throw new Error('useScreenRegistry outside ScreenRegistryProvider');
+  return registry;
+}
