@@ -76,6 +76,19 @@ module.exports = defineConfig([
   },
   ...layerRules,
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}', '**/*testKit.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'Colours live in src/theme/colors.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/**/*.{ts,tsx}',
       'devserver/**/*.ts',

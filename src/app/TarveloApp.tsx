@@ -15,7 +15,8 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { ScreenRegistryProvider, type ScreenRegistry } from './ScreenRegistry';
 import { SCREENS } from './screens';
 import { TarveloShellScreen } from './TarveloShellScreen';
-import { palette, tarveloTheme } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;

@@ -7,7 +7,7 @@ import type { RouteName } from '@/navigation/routes';
 import { isPending } from '@/navigation/pending';
 import { PendingView } from '@/screens/PendingScreen';
 import { useScreenRegistry } from './ScreenRegistry';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorOn: { backgroundColor: '#F3E7BF' },
+  indicatorOn: { backgroundColor: palette.goldContainer },
   label: { fontSize: 12, marginTop: 4, color: palette.onSecondary },
   labelExtended: { fontSize: 14, marginTop: 0 },
   labelOn: { fontWeight: '700', color: palette.brandGreen },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { AppNavigation, RootStackParamList } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 /** What stands where a screen of a later build will be, under the title it was opened with. */
 export function PendingView({ title, onBack }: { title: string; onBack?: () => void }) {

@@ -10,7 +10,8 @@ import {
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { RolesView } from '@/services/AccountService';
 import {
@@ -233,9 +234,15 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   intro: { marginBottom: 14, color: palette.onSecondary },
   box: { borderRadius: shapes.inputRadius, borderWidth: 1, padding: 12, marginBottom: 12 },
-  errorBox: { backgroundColor: '#B3261E14', borderColor: '#B3261E55' },
+  errorBox: {
+    backgroundColor: withOpacity(palette.error, 0.08),
+    borderColor: withOpacity(palette.error, 0.333),
+  },
   errorText: { color: palette.error },
-  noteBox: { backgroundColor: '#C9A22722', borderColor: '#C9A22788' },
+  noteBox: {
+    backgroundColor: withOpacity(palette.gold, 0.133),
+    borderColor: withOpacity(palette.gold, 0.533),
+  },
   noteText: { color: palette.onSecondary },
   save: { marginTop: 6, borderRadius: shapes.buttonRadius },
   saveContent: { minHeight: shapes.buttonMinHeight },

@@ -22,6 +22,7 @@ import { normalizeTarveloPhone } from '@/utils/normalizeTarveloPhone';
 
 import { deliveryInfo } from './signIn/deliveryInfo';
 import { humanError } from './signIn/humanError';
+import { palette, withOpacity } from '@/theme/colors';
 
 type _Channel = 'phone' | 'email';
 
@@ -50,10 +51,10 @@ const DELIVERY_CHOICES: readonly { value: OtpChannel; label: string; icon: IconN
 
 // The rest comes from the Paper theme: primary is the brand green, secondary the gold.
 const localColors = {
-  white: '#FFFFFF',
-  muted: '#6B6B6B',
-  goldTint: 'rgba(201, 162, 39, 0.12)',
-  goldEdge: 'rgba(201, 162, 39, 0.4)',
+  white: palette.white,
+  muted: palette.muted,
+  goldTint: withOpacity(palette.gold, 0.12),
+  goldEdge: withOpacity(palette.gold, 0.4),
 } as const;
 
 type IconRenderer = (props: { size: number; color: string }) => ReactNode;

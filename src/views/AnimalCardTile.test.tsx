@@ -5,7 +5,7 @@ import type { Listing } from '@/models/Listing';
 
 import { AnimalCardTile } from './AnimalCardTile';
 import { listingFixture } from './listingFixture';
-import { trustColors, withOpacity } from './trust/trustColors';
+import { trustColors, withOpacity } from '@/theme/colors';
 import { FakeTrustApi, renderWithApi } from './trust/trustTestKit';
 
 async function renderCard(changes: Partial<Listing> = {}, { selected = false } = {}) {

@@ -19,7 +19,8 @@ import { inferTrustClass } from './trust/inferTrustClass';
 import { showSellerTrustSheet } from './trust/SellerTrustSheet';
 import { useSheetHost } from './trust/SheetHost';
 import { TrustClassChip } from './trust/TrustClassChip';
-import { scoreColor, trustColors, withOpacity } from './trust/trustColors';
+import { palette, trustColors, withOpacity } from '@/theme/colors';
+import { scoreColor } from './trust/trustColors';
 
 export interface AnimalCardTileProps {
   listing: Listing;
@@ -28,7 +29,7 @@ export interface AnimalCardTileProps {
   onToggleCompare: () => void;
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = palette.white;
 
 // Screen readers treat the card as one element, so the controls inside it are offered as
 // actions of the card as well; the arrays are fixed so a re-render allocates nothing.

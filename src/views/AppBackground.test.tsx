@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 import { AppBackground } from './AppBackground';
 import { renderInApp } from './viewTestKit';

@@ -4,9 +4,10 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { snackQueueProvider, type AppSnack, type SnackQueue } from '@/lib/SnackQueue';
 import { useProvider } from '@/state/ContainerContext';
+import { statusColors } from '@/theme/colors';
 
 /** Background of a bar that reports a failure. */
-export const SNACK_ERROR_COLOR = '#C53030';
+export const SNACK_ERROR_COLOR = statusColors.alert;
 
 /**
  * Shows the app's message bars over everything below it. Mount it once, near the root, so a

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme/tarveloTheme';
+import { darkSheetColor, palette, withOpacity } from '@/theme/colors';
 
 /** How far the handle must be pulled down before a content-sized sheet lets go. */
 const DISMISS_DRAG = 80;
@@ -153,15 +153,19 @@ function percent(fraction: number): `${number}%` {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(palette.black, 0.32),
+  },
   sheet: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  darkSheet: { backgroundColor: '#1C1C1E' },
+  darkSheet: { backgroundColor: darkSheetColor },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.hairline },
-  darkHandle: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  darkHandle: { backgroundColor: withOpacity(palette.white, 0.3) },
 });

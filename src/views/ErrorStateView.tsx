@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/theme/AppLocale';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { biText, isUrduLocale } from '@/lib/biText';
 
 import { STATE_ICON_SIZE, stateViewStyles } from './stateViewStyles';

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/theme/AppLocale';
 import { biText, isUrduLocale } from '@/lib/biText';
+import { statusColors, withOpacity } from '@/theme/colors';
 
-const AMBER_BROWN = '#8A5A12';
+const AMBER_BROWN = statusColors.amberBrown;
 // The same hue at a tenth of its strength, so the strip reads as a note rather than an error.
-const AMBER_BROWN_TINT = '#8A5A121A';
+const AMBER_BROWN_TINT = withOpacity(statusColors.amberBrown, 0.1);
 
 /** Tells the user the results on screen came from the device, not the server. */
 export function OfflineResultsBanner() {

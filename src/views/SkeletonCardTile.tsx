@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 
 import { SkeletonBox } from './SkeletonBox';
 

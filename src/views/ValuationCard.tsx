@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import { formatPkrGrouped } from '@/models/json';
 import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { LivestockValuation } from '@/models/LivestockValuation';
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   grades: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  chosen: { backgroundColor: '#CFE8DC' },
+  chosen: { backgroundColor: palette.greenContainer },
   buttonContent: { minHeight: 48 },
   result: { gap: 8 },
   range: { fontWeight: '700' },

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { orbColors, palette } from '@/theme/colors';
 import { snackQueueProvider, type SnackQueue } from '@/lib/SnackQueue';
 import { VoiceCommandController } from '@/voice/VoiceCommandController';
 import type { VoiceIntentService } from '@/voice/VoiceIntentService';
@@ -40,10 +40,6 @@ const PULSE_MS = 900;
 const PULSE_SCALE = 1.08;
 // The web has no native animation driver; asking for it there only prints a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-const GREY_500 = '#9E9E9E';
-const GREY_700 = '#616161';
-const RED = '#F44336';
 
 /** The spoken language as the button uses it, read afresh at each use. */
 interface OrbVoice {
@@ -292,15 +288,16 @@ type IconName = 'mic-off' | 'stop' | 'mic';
 
 // One render function per icon, so the button's icon keeps its identity between renders.
 const ICONS: Record<IconName, () => ReactNode> = {
-  'mic-off': () => <MaterialIcons name="mic-off" size={28} color="#FFFFFF" />,
-  stop: () => <MaterialIcons name="stop" size={28} color="#FFFFFF" />,
-  mic: () => <MaterialIcons name="mic" size={28} color="#FFFFFF" />,
+  'mic-off': () => <MaterialIcons name="mic-off" size={28} color={palette.white} />,
+  stop: () => <MaterialIcons name="stop" size={28} color={palette.white} />,
+  mic: () => <MaterialIcons name="mic" size={28} color={palette.white} />,
 };
 
 function lookOf(view: OrbView): { icon: IconName; colour: string; tooltip: string } {
-  if (!view.ready) return { icon: 'mic-off', colour: GREY_500, tooltip: 'Voice setup needed' };
-  if (view.listening) return { icon: 'stop', colour: RED, tooltip: 'Stop' };
-  if (view.busy) return { icon: 'mic', colour: GREY_700, tooltip: 'Speak a command' };
+  if (!view.ready)
+    return { icon: 'mic-off', colour: orbColors.setupNeeded, tooltip: 'Voice setup needed' };
+  if (view.listening) return { icon: 'stop', colour: orbColors.listening, tooltip: 'Stop' };
+  if (view.busy) return { icon: 'mic', colour: orbColors.busy, tooltip: 'Speak a command' };
   return { icon: 'mic', colour: palette.gold, tooltip: 'Speak a command' };
 }
 
@@ -387,7 +384,7 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
           icon={ICONS[look.icon]}
           animated={false}
           customSize={56}
-          color="#FFFFFF"
+          color={palette.white}
           style={[styles.button, { backgroundColor: look.colour }]}
           accessibilityLabel={look.tooltip}
           onPress={onPress}
@@ -411,11 +408,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: palette.hairline,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 // Shared by the empty and error views so the two read as one family on the same screen.
 export const stateViewStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 import { isWithinBounds, type DatePickerKit, type DatePickRequest } from './DatePicker';
 import { DatePickDialog, dialogDatePickerKit } from './DatePickDialog';

@@ -3,6 +3,7 @@ import { NativeModules, StyleSheet, View } from 'react-native';
 import type * as ReactNativeWebRtc from 'react-native-webrtc';
 
 import type { RtcVideoViewProps } from './RtcVideoViewProps';
+import { palette } from '@/theme/colors';
 
 type Module = typeof ReactNativeWebRtc;
 
@@ -48,4 +49,4 @@ export function RtcVideoView({
   });
 }
 
-const styles = StyleSheet.create({ fill: { backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { backgroundColor: palette.black } });

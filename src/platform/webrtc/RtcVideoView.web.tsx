@@ -2,13 +2,14 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RtcVideoViewProps } from './RtcVideoViewProps';
+import { palette } from '@/theme/colors';
 
 const plain: CSSProperties = {
   display: 'block',
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  backgroundColor: '#000000',
+  backgroundColor: palette.black,
 };
 const mirrored: CSSProperties = { ...plain, transform: 'scaleX(-1)' };
 
@@ -52,4 +53,4 @@ export function RtcVideoView({
   );
 }
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: palette.black } });

@@ -4,6 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { WebPageViewProps } from './WebPage';
 import { isWebAddress } from './webAddress';
+import { palette } from '@/theme/colors';
 
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 
@@ -72,4 +73,4 @@ export function WebPageView({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'reac
 
 import type { WebPageViewProps } from './WebPage';
 import { sameOrigin, webOrigin } from './webAddress';
+import { palette } from '@/theme/colors';
 
 const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
@@ -23,7 +24,7 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   flex: 1,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: palette.white,
 };
 
 /**

@@ -6,7 +6,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, statusColors } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
 import { clipboardProvider } from '@/platform/share/providers';
@@ -23,7 +23,7 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 export const BANK_DETAILS_FAILED =
   'Could not load bank details. Please check your connection and try again.';
 const COPY_CONFIRM_MS = 1000;
-const DARK_BROWN = '#4E3B2A';
+const DARK_BROWN = statusColors.darkBrown;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; details: BankDetails };

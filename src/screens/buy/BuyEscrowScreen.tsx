@@ -7,7 +7,7 @@ import { Appbar, Button, Checkbox, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, trustColors, withOpacity } from '@/theme/colors';
 import { AppException, errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
@@ -19,7 +19,6 @@ import { buyerEscrowServiceProvider } from '@/services/BuyerEscrowService';
 import type { AppContainer } from '@/lib/AppContainer';
 import { useContainer, useProvider } from '@/state/ContainerContext';
 import { ListingPicture } from '@/views/AnimalCardTile';
-import { trustColors, withOpacity } from '@/views/trust/trustColors';
 
 import { isCheckoutAddress } from './checkoutAddress';
 import { escrowDeposit } from './escrowDeposit';
@@ -231,7 +230,7 @@ function ReviewStep({
         testID="escrow-reserve"
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="escrow-reserve-spinner" />
+          <ActivityIndicator size="small" color={palette.white} testID="escrow-reserve-spinner" />
         ) : (
           'Reserve with escrow'
         )}

@@ -24,7 +24,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { ChatMessage } from '@/models/ChatMessage';
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   ownText: { color: palette.onPrimary },
   otherText: { color: palette.onSecondary },
   time: { fontSize: 11, marginTop: 4 },
-  ownTime: { color: 'rgba(255,255,255,0.7)' },
+  ownTime: { color: withOpacity(palette.white, 0.7) },
   otherTime: { color: palette.muted },
   chipRow: { height: 40, flexGrow: 0 },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },

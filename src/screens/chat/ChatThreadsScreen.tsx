@@ -8,7 +8,7 @@ import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { threadIcon, threadTitle, type ChatThread } from '@/models/ChatThread';
 import { clockProvider } from '@/platform/providers';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#CFE8DC',
+    backgroundColor: palette.greenContainer,
     marginLeft: 8,
   },
 });

@@ -6,12 +6,11 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, trustColors, withOpacity } from '@/theme/colors';
 import type { Listing } from '@/models/Listing';
 import type { ComparisonNotifier } from '@/state/ComparisonNotifier';
 import { useComparison } from '@/state/useComparison';
 import { ListingPicture } from '@/views/AnimalCardTile';
-import { trustColors } from '@/views/trust/trustColors';
 
 import { compareFacts } from './compareFacts';
 
@@ -75,7 +74,7 @@ function CompareColumn({
           accessibilityRole="button"
           accessibilityLabel={`Remove ${listing.title || 'listing'} from compare`}
         >
-          <MaterialIcons name="close" size={16} color="#FFFFFF" />
+          <MaterialIcons name="close" size={16} color={palette.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: withOpacity(palette.black, 0.55),
   },
   body: { padding: 10, gap: 8 },
   title: { fontWeight: '700', fontSize: 14 },

@@ -8,7 +8,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, trustColors, withOpacity } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { AppEnv } from '@/config/appEnv';
@@ -20,7 +20,6 @@ import { ListingShareActions } from '@/screens/compare/ListingShareActions';
 import { listingWebUrl } from '@/screens/compare/listingShare';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
 import { useContainer, useProvider } from '@/state/ContainerContext';
-import { trustColors, withOpacity } from '@/views/trust/trustColors';
 
 import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
 import { LogSection } from './LogSection';

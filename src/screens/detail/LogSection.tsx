@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
 import type { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import { animalLogServiceProvider } from '@/services/AnimalLogService';
 import { useContainer } from '@/state/ContainerContext';
-import { withOpacity } from '@/views/trust/trustColors';
 
 import { logCaption, logDateText, logTypeIcon, logValueText } from './logEntryFormat';
 

@@ -1,9 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette, trustColors } from '@/theme/colors';
 import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { Listing } from '@/models/Listing';
-import { trustColors } from '@/views/trust/trustColors';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -10,7 +10,7 @@ import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { openTarget } from '@/navigation/ScreenTarget';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { PagePrompt } from '@/views/PagePrompt';
 import { preferenceStoreProvider } from '@/platform/providers';
 import { envProvider } from '@/config/envProvider';

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 import type { MaterialIconName, Space } from './Space';
 

@@ -1,6 +1,7 @@
 import { screenTarget, type ScreenTarget } from '@/navigation/ScreenTarget';
 
 import { type MaterialIconName, type Space, type SpaceName } from './Space';
+import { tileColors } from '@/theme/colors';
 
 /**
  * What a tile does, as data. Web and farmer-portal pages are turned into screens only when the
@@ -26,27 +27,7 @@ export interface HomeSection {
   readonly tiles: readonly HomeTile[];
 }
 
-// Tiles of a kind share a hue family, so a space reads at a glance: green for trading, gold for
-// money, red for health, blue for logistics, purple for records and learning.
-const accent = {
-  market: '#2E7D32',
-  deals: '#00897B',
-  money: '#B8860B',
-  health: '#C62828',
-  medicine: '#AD1457',
-  feed: '#558B2F',
-  logistics: '#1565C0',
-  tracking: '#0277BD',
-  animals: '#6D4C41',
-  records: '#6A1B9A',
-  comms: '#3949AB',
-  learn: '#5E35B1',
-  setup: '#455A64',
-  portal: '#00695C',
-  season: '#EF6C00',
-  crops: '#7CB342',
-  scan: '#37474F',
-} as const;
+const accent = tileColors;
 
 const marketplace = { category: null, query: null, role: null };
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 const compareIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="compare-arrows" size={size} color={color} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/theme/AppLocale';
-import { palette } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
 import { biText, isUrduLocale } from '@/lib/biText';
 
 /** How the server read a natural-language query, with a way back to plain keyword search. */
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
   },
-  nlp: { backgroundColor: '#CFE8DC80' },
-  nearby: { backgroundColor: '#F3E7BF80', paddingVertical: 10 },
+  nlp: { backgroundColor: withOpacity(palette.greenContainer, 0.5) },
+  nearby: { backgroundColor: withOpacity(palette.goldContainer, 0.5), paddingVertical: 10 },
   rtl: { direction: 'rtl' },
   text: { flex: 1, color: palette.brandGreen, fontWeight: '600' },
   rtlText: { writingDirection: 'rtl' },

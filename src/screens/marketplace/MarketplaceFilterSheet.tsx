@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { BottomSheet } from '@/views/BottomSheet';
 
 import {

@@ -18,7 +18,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppLocale } from '@/theme/AppLocale';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { Listing } from '@/models/Listing';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
 import type { ChatMessage } from '@/models/ChatMessage';
 import { chatServiceProvider, type ChatService } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';
@@ -101,8 +101,8 @@ function ChatSheetBody({ threadId }: { threadId: string }) {
           onChangeText={setDraft}
           placeholder={HINT}
           accessibilityLabel={HINT}
-          placeholderTextColor="rgba(255,255,255,0.5)"
-          textColor="#FFFFFF"
+          placeholderTextColor={withOpacity(palette.white, 0.5)}
+          textColor={palette.white}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
@@ -124,7 +124,7 @@ function SEND_ICON({ size }: { size: number }) {
 }
 
 function SENDING_ICON() {
-  return <ActivityIndicator size="small" color="#FFFFFF" testID="chat-sending" />;
+  return <ActivityIndicator size="small" color={palette.white} testID="chat-sending" />;
 }
 
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
@@ -219,25 +219,25 @@ function useKeyboardHeight(): number {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   caption: {
-    color: 'rgba(255,255,255,0.85)',
+    color: withOpacity(palette.white, 0.85),
     fontSize: 13,
     fontWeight: '600',
     textAlign: 'center',
     paddingBottom: 8,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(palette.white, 0.2) },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { padding: 12 },
   bubble: {
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: withOpacity(palette.white, 0.08),
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginBottom: 8,
   },
-  sender: { color: 'rgba(255,255,255,0.5)', fontSize: 11, marginBottom: 2 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  sender: { color: withOpacity(palette.white, 0.5), fontSize: 11, marginBottom: 2 },
+  text: { color: palette.white, fontSize: 14 },
   composer: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4 },
-  field: { flex: 1, backgroundColor: 'rgba(255,255,255,0.08)' },
+  field: { flex: 1, backgroundColor: withOpacity(palette.white, 0.08) },
 });

@@ -17,6 +17,7 @@ import {
   topRouteName,
   videos,
 } from './meetingTestKit';
+import { palette, withOpacity } from '@/theme/colors';
 
 type Params = RootStackParamList['MeetingRoom'];
 
@@ -44,7 +45,7 @@ function controls(): string[] {
 
 function highlighted(label: string): boolean {
   const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
-  return style.backgroundColor === 'rgba(255,255,255,0.28)';
+  return style.backgroundColor === withOpacity(palette.white, 0.28);
 }
 
 describe('meeting room: getting into the call', () => {

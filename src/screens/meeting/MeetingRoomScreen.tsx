@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { callColors, palette, withOpacity } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
@@ -127,7 +127,7 @@ export function MeetingRoomScreen() {
                 onPress={() => void endCall()}
                 style={styles.endButton}
               >
-                <MaterialIcons name="call-end" size={24} color="#FFFFFF" />
+                <MaterialIcons name="call-end" size={24} color={palette.white} />
               </Pressable>
             </View>
           </View>
@@ -150,7 +150,11 @@ function VoiceArea({ state }: { state: MeetingRoomState }) {
   return (
     <View style={styles.centre}>
       <View style={[styles.circle, first ? styles.circleLive : styles.circleWaiting]}>
-        <MaterialIcons name={first ? 'volume-up' : 'hourglass-empty'} size={56} color="#FFFFFF" />
+        <MaterialIcons
+          name={first ? 'volume-up' : 'hourglass-empty'}
+          size={56}
+          color={palette.white}
+        />
       </View>
       <Text style={styles.voiceName}>{first ? first.name : 'Ringing…'}</Text>
       {first ? <Text style={styles.voiceRole}>{first.role}</Text> : null}
@@ -200,7 +204,7 @@ function LocalPreview({ state }: { state: MeetingRoomState }) {
         />
       ) : (
         <View style={styles.centre}>
-          <MaterialIcons name="person" size={40} color="rgba(255,255,255,0.6)" />
+          <MaterialIcons name="person" size={40} color={withOpacity(palette.white, 0.6)} />
         </View>
       )}
     </View>
@@ -213,8 +217,8 @@ function TopBar({ title, count, onEnd }: { title: string; count: number; onEnd: 
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="meeting-top-fade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.75} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="0" stopColor={palette.black} stopOpacity={0.75} />
+            <Stop offset="1" stopColor={palette.black} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#meeting-top-fade)" />
@@ -232,7 +236,7 @@ function TopBar({ title, count, onEnd }: { title: string; count: number; onEnd: 
           onPress={onEnd}
           style={styles.closeButton}
         >
-          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          <MaterialIcons name="close" size={24} color={palette.white} />
         </Pressable>
       </Tooltip>
     </View>
@@ -258,15 +262,15 @@ function Control({
         onPress={onPress}
         style={[styles.control, highlighted && styles.controlOn]}
       >
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={22} color={palette.white} />
       </Pressable>
     </Tooltip>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  stage: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.black },
+  stage: { flex: 1, backgroundColor: palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   circle: {
     width: 140,
@@ -276,32 +280,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  circleWaiting: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  circleWaiting: { backgroundColor: withOpacity(palette.white, 0.12) },
   circleLive: { backgroundColor: palette.brandGreen },
-  voiceName: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  voiceRole: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 4 },
-  voiceStatus: { color: 'rgba(255,255,255,0.5)', fontSize: 12, marginTop: 10 },
-  waiting: { color: '#FFFFFF', fontSize: 15, marginTop: 16, textAlign: 'center' },
-  videoStatus: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 8 },
+  voiceName: { color: palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  voiceRole: { color: withOpacity(palette.white, 0.7), fontSize: 13, marginTop: 4 },
+  voiceStatus: { color: withOpacity(palette.white, 0.5), fontSize: 12, marginTop: 10 },
+  waiting: { color: palette.white, fontSize: 15, marginTop: 16, textAlign: 'center' },
+  videoStatus: { color: withOpacity(palette.white, 0.6), fontSize: 12, marginTop: 8 },
   nameLabel: {
     position: 'absolute',
     left: 12,
     bottom: 96,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: withOpacity(palette.black, 0.6),
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  nameLabelText: { color: '#FFFFFF', fontSize: 13 },
+  nameLabelText: { color: palette.white, fontSize: 13 },
   preview: {
     position: 'absolute',
     top: 12,
     right: 12,
     width: 110,
     height: 150,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: withOpacity(palette.white, 0.3),
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -318,8 +322,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   topText: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  others: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 2 },
+  title: { color: palette.white, fontSize: 15, fontWeight: '700' },
+  others: { color: withOpacity(palette.white, 0.75), fontSize: 12, marginTop: 2 },
   closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controlsRow: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   pill: {
@@ -329,7 +333,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: withOpacity(palette.black, 0.55),
   },
   control: {
     width: 44,
@@ -337,16 +341,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: withOpacity(palette.white, 0.1),
   },
-  controlOn: { backgroundColor: 'rgba(255,255,255,0.28)' },
+  controlOn: { backgroundColor: withOpacity(palette.white, 0.28) },
   endButton: {
     width: 64,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#D32F2F',
+    backgroundColor: callColors.hangUp,
   },
   errorBox: {
     position: 'absolute',
@@ -355,7 +359,7 @@ const styles = StyleSheet.create({
     right: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(198,40,40,0.85)',
+    backgroundColor: withOpacity(callColors.errorBox, 0.85),
   },
-  errorText: { color: '#FFFFFF', fontSize: 12 },
+  errorText: { color: palette.white, fontSize: 12 },
 });

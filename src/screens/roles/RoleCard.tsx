@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette, statusColors } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 
 import type { _RoleChip } from './rolesLogic';
 
-const BROWN = '#7A5230';
+const BROWN = statusColors.brown;
 
 /** One role with its tick; the whole card is the control, the checkbox only shows its state. */
 export function RoleCard({

@@ -6,7 +6,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import { errorText } from '@/lib/errors';
 import { blurSoftGateProvider } from '@/services/photoChecks/BlurSoftGate';
 import { useConfirmBlurryPhoto } from '@/views/confirmBlurryPhoto';
@@ -375,7 +376,7 @@ export function CreateListingScreen() {
           contentStyle={styles.submitContent}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="create-listing-spinner" />
+            <ActivityIndicator size="small" color={palette.white} testID="create-listing-spinner" />
           ) : (
             submitLabel
           )}

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 
 export interface DropDownOption<T extends string> {
   value: T;

@@ -4,13 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { ImageQualityLabel } from '@/lib/photoChecks/ImageQualityResult';
-import { trustColors } from '@/views/trust/trustColors';
+import { palette, statusColors, trustColors, withOpacity } from '@/theme/colors';
 
 import type { PickedPhoto } from './PickedPhoto';
 
 export const QUALITY_LABEL_COLORS: Record<ImageQualityLabel, string> = {
   good: trustColors.green,
-  fair: '#B7791F',
+  fair: statusColors.fair,
   poor: trustColors.red,
 };
 
@@ -38,8 +38,8 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         icon={CloseIcon}
         size={14}
         mode="contained"
-        containerColor="rgba(0,0,0,0.6)"
-        iconColor="#FFFFFF"
+        containerColor={withOpacity(palette.black, 0.6)}
+        iconColor={palette.white}
         onPress={onRemove}
         accessibilityLabel="Remove photo"
         style={styles.remove}
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
   remove: { position: 'absolute', top: 0, right: 0, margin: 2 },
 });

@@ -8,7 +8,8 @@ import { Appbar, Avatar, Button, Card, Divider, List, Switch, Text } from 'react
 import { apiClientProvider } from '@/api/providers';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
 import { openScreen, type ScreenPusher } from '@/navigation/openScreen';
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useVoicePromptsEnabled, voicePromptsProvider } from '@/voice/voicePromptsProvider';
 import type { AuthSession } from '@/models/AuthSession';
@@ -20,7 +21,7 @@ import { APP_VERSION_TEXT, rolesSubtitle, tokenIssuedText, tokenWasRenewed } fro
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const PALE_RED = '#F9DEDC';
+const PALE_RED = palette.paleRed;
 
 function RowIcon({ name }: { name: IconName }) {
   return <MaterialIcons name={name} size={24} color={palette.brandGreen} style={styles.rowIcon} />;

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import type { VetAppointment } from '@/models/VetAppointment';
-import { withOpacity } from '@/views/trust/trustColors';
 
 import { appointmentLine, appointmentTimeText, feeText, statusColour } from './vetText';
 

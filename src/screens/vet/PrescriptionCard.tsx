@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import type { Prescription } from '@/models/Prescription';
 
 import { prescriptionLine, STATUS_COLOURS } from './vetText';

@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette, statusColors, withOpacity } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import type { VetRow } from '@/models/VetRow';
-import { withOpacity } from '@/views/trust/trustColors';
 
 import { ratingText, vetPlaceLine } from './vetText';
 
-const ACCENT = '#C53030';
+const ACCENT = statusColors.alert;
 
 function CalendarIcon({ size, color }: { size: number; color: string }) {
   return <MaterialCommunityIcons name="calendar" size={size} color={color} />;

@@ -6,13 +6,13 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette, shapes } from '@/theme/tarveloTheme';
+import { palette, withOpacity } from '@/theme/colors';
+import { shapes } from '@/theme/spacing';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { tarveloWebUrl } from '@/config/tarveloWebUrl';
 import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { useContainer, useProvider } from '@/state/ContainerContext';
-import { withOpacity } from '@/views/trust/trustColors';
 
 import { useStillShown } from './useStillShown';
 

@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, Text, TextInput } from 'react-native-paper';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { VetRow } from '@/models/VetRow';
 import { useScreenDatePicker } from '@/views/useScreenDatePicker';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 
 /** The grey centred words of a vet list that has nothing to show, 80 below the bar. */
 export function VetListNote({ text }: { text: string }) {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
 import { useListLoad } from '@/views/useListLoad';

@@ -1,6 +1,7 @@
 import type { Prescription } from '@/models/Prescription';
 import type { VetAppointment } from '@/models/VetAppointment';
 import type { VetRow } from '@/models/VetRow';
+import { statusColors } from '@/theme/colors';
 
 // The words and colours of the vet cards, apart from the views so each rule can be checked.
 
@@ -55,9 +56,9 @@ export function feeText(feePkr: number | null): string | null {
 }
 
 export const STATUS_COLOURS = {
-  done: '#2F855A',
-  stopped: '#C53030',
-  open: '#C97A1A',
+  done: statusColors.success,
+  stopped: statusColors.alert,
+  open: statusColors.warning,
 } as const;
 
 /** Green for done, red for called off, amber for everything still open or unknown. */

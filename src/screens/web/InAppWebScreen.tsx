@@ -6,7 +6,7 @@ import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
 import type { AppNavigation, RootStackParamList } from '@/navigation/routes';
-import { palette } from '@/theme/tarveloTheme';
+import { palette } from '@/theme/colors';
 import { tarveloWebBase } from '@/config/tarveloWebUrl';
 import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.cream },
   title: { color: palette.brandGreen, fontWeight: '600' },
   line: { height: 2 },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

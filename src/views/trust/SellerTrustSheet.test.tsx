@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError } from '@/api/ApiError';
 
 import { SellerTrustSheet } from './SellerTrustSheet';
-import { trustColors } from './trustColors';
+import { trustColors } from '@/theme/colors';
 import { FakeTrustApi, renderWithApi } from './trustTestKit';
 
 const FOOTNOTE =

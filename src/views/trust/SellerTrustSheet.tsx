@@ -16,7 +16,8 @@ import {
   type TrustBar,
 } from './sellerTrustBreakdown';
 import type { SheetHost } from './SheetHost';
-import { scoreColor, trustColors, withOpacity } from './trustColors';
+import { trustColors, withOpacity } from '@/theme/colors';
+import { scoreColor } from './trustColors';
 
 const FOOTNOTE =
   'Trust score blends ratings, dispute history, profile completeness, and experience. It updates as the seller completes deals.';

@@ -1,4 +1,4 @@
-import { trustColors } from './trustColors';
+import { trustColors } from '@/theme/colors';
 
 /** How much the listing itself shows of the animal, from A (most) to D (least). */
 export enum TrustClass {

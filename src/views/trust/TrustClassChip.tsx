@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TrustClass, TrustClassX } from './TrustClass';
+import { palette } from '@/theme/colors';
 
 const BACKGROUNDS = StyleSheet.create({
   a: { backgroundColor: TrustClassX.bg(TrustClass.a) },
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     alignItems: 'center',
   },
-  letter: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  letter: { color: palette.white, fontSize: 12, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { listingFixture } from '@/views/listingFixture';
 
 import { inferTrustClass } from './inferTrustClass';
 import { TrustClass, TrustClassX } from './TrustClass';
-import { trustColors } from './trustColors';
+import { trustColors } from '@/theme/colors';
 
 const IMG = 'https://img.test/a.jpg';
 

@@ -1,4 +1,5 @@
-import { scoreColor, trustColors, withOpacity } from './trustColors';
+import { trustColors, withOpacity } from '@/theme/colors';
+import { scoreColor } from './trustColors';
 
 describe('scoreColor', () => {
   it.each<[number, string]>([
