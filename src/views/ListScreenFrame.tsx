@@ -1,14 +1,19 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { ListLoadState } from './useListLoad';
+import { useShownReload } from './useShownReload';
+
+export type ListQuery<T> = Pick<
+  UseQueryResult<readonly T[]>,
+  'data' | 'error' | 'isPending' | 'isError' | 'isFetching' | 'refetch'
+>;
 
 export interface ListScreenFrameProps<T> {
-  state: ListLoadState<T>;
-  /** Pull to refresh: a new load starts and the pull indicator closes at once. */
-  onReload: () => void;
+  /** The list's query; its hook lives in the area's queries file. */
+  query: ListQuery<T>;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T, index: number) => string;
   /** The failure body; it sits in a scroll view so that pulling down reloads. */
@@ -19,15 +24,18 @@ export interface ListScreenFrameProps<T> {
   loadingLabel?: string;
   /** Padding around the rows of the list. */
   contentContainerStyle?: ViewStyle;
+  /** A reload the screen started for the user (see useShownReload): the spinner shows meanwhile. */
+  reloading?: boolean;
 }
 
 /**
- * The body every list screen shares: a spinner while a load runs, the screen's own failure and
- * empty bodies, and a virtualised list, all pullable to reload.
+ * The body every list screen shares: a spinner while the first load or a reload the user asked
+ * for runs, the screen's own failure and empty bodies, and a virtualised list, all pullable to
+ * reload. A pull starts a new load and closes its indicator at once; a refetch the app makes by
+ * itself keeps the rows shown until the new ones arrive.
  */
 export function ListScreenFrame<T>({
-  state,
-  onReload,
+  query,
   renderItem,
   keyOf,
   renderError,
@@ -35,23 +43,27 @@ export function ListScreenFrame<T>({
   ItemSeparator,
   loadingLabel = 'Loading',
   contentContainerStyle,
+  reloading = false,
 }: ListScreenFrameProps<T>) {
-  const refresh = <RefreshControl refreshing={false} onRefresh={onReload} />;
-  if (state.status === 'loading') {
+  const [pulled, track] = useShownReload();
+  const reload = () => track(query.refetch());
+  const refresh = <RefreshControl refreshing={false} onRefresh={reload} />;
+  const items = query.data;
+  if (query.isPending || reloading || pulled) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel={loadingLabel} />
       </View>
     );
   }
-  if (state.status === 'error') {
+  if (items === undefined) {
     return (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
-        {renderError(state.error, onReload)}
+        {renderError(query.error, reload)}
       </ScrollView>
     );
   }
-  if (state.items.length === 0) {
+  if (items.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
         {renderEmpty()}
@@ -60,7 +72,7 @@ export function ListScreenFrame<T>({
   }
   return (
     <FlashList
-      data={state.items as T[]}
+      data={items as T[]}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={ItemSeparator}

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Button, Divider, List, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
@@ -12,11 +12,11 @@ import { palette } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { threadIcon, threadTitle, type ChatThread } from '@/models/ChatThread';
 import { clockProvider } from '@/platform/providers';
-import { chatServiceProvider } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
-import { useListLoad } from '@/views/useListLoad';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
+import { useChatThreadsQuery } from './chatQueries';
 import { chatThreadParams } from '@/navigation/chatThreadParams';
 import { relativeTime } from './relativeTime';
 import { threadSubtitle } from './threadSubtitle';
@@ -32,10 +32,8 @@ const RETRY_ICON = ({ size, color }: { size: number; color: string }) => (
 /** "Messages": the user's conversation threads; a tap opens one. */
 export function ChatThreadsScreen() {
   const navigation = useNavigation<Navigation>();
-  const chat = useProvider(chatServiceProvider);
   const clock = useProvider(clockProvider);
-  const load = useCallback(() => chat.listThreads(), [chat]);
-  const { state, reload } = useListLoad(load);
+  const query = useChatThreadsQuery();
 
   const renderItem = useCallback<ListRenderItem<ChatThread>>(
     ({ item }) => {
@@ -63,16 +61,9 @@ export function ChatThreadsScreen() {
   );
 
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="Messages" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+    <ScreenFrame title="Messages" width="list">
       <ListScreenFrame
-        state={state}
-        onReload={reload}
+        query={query}
         renderItem={renderItem}
         keyOf={threadKey}
         ItemSeparator={Separator}
@@ -94,7 +85,7 @@ export function ChatThreadsScreen() {
           </View>
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -113,9 +104,6 @@ function ThreadAvatar({ subjectType }: { subjectType: string }) {
 const AVATAR = 40;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { color: palette.brandGreen, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: palette.muted, textAlign: 'center' },
   emptyText: { color: palette.muted, textAlign: 'center' },

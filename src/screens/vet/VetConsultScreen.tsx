@@ -14,7 +14,7 @@ import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { useContainer, useProvider } from '@/state/ContainerContext';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/views/useStillShown';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

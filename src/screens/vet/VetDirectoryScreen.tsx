@@ -1,26 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text, TextInput } from 'react-native-paper';
 
-import type { AppNavigation } from '@/navigation/routes';
 import { palette } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { VetRow } from '@/models/VetRow';
 import { useScreenDatePicker } from '@/views/useScreenDatePicker';
 import { clockProvider } from '@/platform/providers';
-import { vetServiceProvider } from '@/services/VetService';
 import { useProvider } from '@/state/ContainerContext';
-import { useListLoad } from '@/views/useListLoad';
+import { ListScreenFrame } from '@/views/ListScreenFrame';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useShownReload } from '@/views/useShownReload';
 
 import { AnimalIdDialog } from './AnimalIdDialog';
 import { ServiceTypeDialog } from './ServiceTypeDialog';
 import { useDialogQuestion } from './useDialogQuestion';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/views/useStillShown';
 import { runBooking } from './vetBooking';
 import { VetCard } from './VetCard';
+import { useBookingMutation, useVetsQuery, vetKeys, type VetFilter } from './vetQueries';
 
 const CITY_HINT = 'City (e.g. Lahore)';
 const NONE_FOUND = 'No vets found in this city. Try Show all.';
@@ -36,17 +36,11 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-interface Filter {
-  /** The city last submitted, trimmed; empty means every city. */
-  city: string;
-  showAll: boolean;
-}
+const vetKey = (row: VetRow, i: number) => `${i}:${row.id}`;
 
 /** The vets who work through the app, by city or across all cities, and booking one of them. */
 export function VetDirectoryScreen() {
   const snacks = useProvider(snackQueueProvider);
-  const navigation = useNavigation<AppNavigation>();
-  const vets = useProvider(vetServiceProvider);
   const clock = useProvider(clockProvider);
   const picker = useScreenDatePicker();
   const isShown = useStillShown();
@@ -54,22 +48,18 @@ export function VetDirectoryScreen() {
   const { ask } = question;
 
   const [typed, setTyped] = useState('');
-  const [filter, setFilter] = useState<Filter>({ city: '', showAll: false });
-  const load = useCallback(
-    () => vets.list(filter.city === '' ? null : filter.city, filter.showAll),
-    [vets, filter],
-  );
-  // Each filter change also asks for a reload, so submitting the same city again loads anew.
-  const { state, reload } = useListLoad(load);
-
-  const submitCity = () => {
-    setFilter({ city: typed.trim(), showAll: false });
-    reload();
+  const [filter, setFilter] = useState<VetFilter>({ city: '', showAll: false });
+  const query = useVetsQuery(filter);
+  const { mutateAsync: bookVet } = useBookingMutation();
+  const queryClient = useQueryClient();
+  // A filter submitted again loads anew, as a changed one does, with the spinner meanwhile.
+  const [reloading, track] = useShownReload();
+  const apply = (chosen: VetFilter) => {
+    setFilter(chosen);
+    track(queryClient.refetchQueries({ queryKey: vetKeys.directory(chosen), exact: true }));
   };
-  const toggleShowAll = () => {
-    setFilter((f) => ({ city: f.city, showAll: !f.showAll }));
-    reload();
-  };
+  const submitCity = () => apply({ city: typed.trim(), showAll: false });
+  const toggleShowAll = () => apply({ city: filter.city, showAll: !filter.showAll });
 
   const book = useCallback(
     (row: VetRow) =>
@@ -79,11 +69,11 @@ export function VetDirectoryScreen() {
         pickDay: (request) => picker.pick(request),
         now: () => clock.now(),
         book: (vetProfileId, animalId, serviceType, at) =>
-          vets.book(vetProfileId, animalId, serviceType, at),
+          bookVet({ vetProfileId, animalId, serviceType, at }),
         isShown,
         say: (text) => snacks.show({ text }),
       }),
-    [ask, picker, clock, vets, isShown, snacks],
+    [ask, picker, clock, bookVet, isShown, snacks],
   );
 
   const renderVet = useCallback(
@@ -91,42 +81,16 @@ export function VetDirectoryScreen() {
     [book],
   );
 
-  let body;
-  if (state.status === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading vets" />
-      </View>
-    );
-  } else if (state.status === 'error' || state.items.length === 0) {
-    // A failed load reads like an empty one; a new load comes from the filter row.
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.none}>{NONE_FOUND}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlashList
-        data={state.items as VetRow[]}
-        renderItem={renderVet}
-        keyExtractor={(row, i) => `${i}:${row.id}`}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      />
-    );
-  }
+  // A failed load reads like an empty one; a new load comes from the filter row or a pull.
+  const none = () => (
+    <View style={styles.centre}>
+      <Text style={styles.none}>{NONE_FOUND}</Text>
+    </View>
+  );
 
   const { View: PickerView } = picker;
   return (
-    <View style={styles.root}>
-      <Appbar.Header>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="Veterinarians" />
-      </Appbar.Header>
+    <ScreenFrame title="Veterinarians" width="list">
       <View style={styles.filters}>
         <TextInput
           mode="outlined"
@@ -151,16 +115,25 @@ export function VetDirectoryScreen() {
           Show all
         </Chip>
       </View>
-      {body}
+      <ListScreenFrame
+        query={query}
+        reloading={reloading}
+        renderItem={renderVet}
+        keyOf={vetKey}
+        renderError={none}
+        renderEmpty={none}
+        ItemSeparator={Gap}
+        loadingLabel="Loading vets"
+        contentContainerStyle={styles.list}
+      />
       <AnimalIdDialog visible={question.asking === 'animal'} onDone={question.answer} />
       <ServiceTypeDialog visible={question.asking === 'service'} onDone={question.answer} />
       <PickerView />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,8 @@
-import { useCallback } from 'react';
-
 import type { Prescription } from '@/models/Prescription';
-import { vetPrescriptionsServiceProvider } from '@/services/VetPrescriptionsService';
-import { useProvider } from '@/state/ContainerContext';
 
 import { PrescriptionCard } from './PrescriptionCard';
 import { VetRecordsScreen } from './VetRecordsScreen';
+import { useVetPrescriptionsQuery } from './vetQueries';
 
 function renderPrescription({ item }: { item: Prescription }) {
   return <PrescriptionCard item={item} />;
@@ -13,12 +10,11 @@ function renderPrescription({ item }: { item: Prescription }) {
 
 /** The prescriptions of the signed-in user. */
 export function VetPrescriptionsScreen() {
-  const prescriptions = useProvider(vetPrescriptionsServiceProvider);
-  const list = useCallback(() => prescriptions.list(), [prescriptions]);
+  const query = useVetPrescriptionsQuery();
   return (
     <VetRecordsScreen
       title="Prescriptions"
-      list={list}
+      query={query}
       renderItem={renderPrescription}
       failureText="Could not load prescriptions."
       emptyText="No prescriptions yet."
