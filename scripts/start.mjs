@@ -1,49 +1,38 @@
-// Starts the app for local use: installs what is missing, writes a .env for the stand-in server
-// when there is none, builds the web app, and serves it beside the stand-in API on 127.0.0.1.
+// `npm start`: installs the dependencies when they are missing, then hands over to
+// scripts/startLocal.ts, which takes the ports, builds the web app (or reuses the last build)
+// and serves it beside the stand-in API on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const apiPort = Number(process.env.TARVELO_DEV_PORT ?? 8787);
-const webPort = Number(process.env.TARVELO_WEB_PORT ?? 8080);
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function step(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
-    console.error(`failed: ${cmd} ${args.join(' ')}`);
+    console.error('failed: npm ci');
     process.exit(r.status ?? 1);
   }
 }
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  step(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund']);
-}
-
-const envPath = join(root, '.env');
-if (!existsSync(envPath)) {
-  writeFileSync(
-    envPath,
-    `TARVELO_API_BASE=http://127.0.0.1:${apiPort}\nTARVELO_WEB_BASE=http://127.0.0.1:${apiPort}/site\n`,
-  );
-  console.log(`wrote .env pointing the app at the stand-in server on port ${apiPort}`);
-}
-
-console.log('building the web app …');
-step(npx, ['tsx', 'scripts/buildWorkers.ts']);
-// Same settings as the browser tests' build: unused exports are dropped from the bundle.
-step(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  CI: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-});
-
-const server = spawn(npx, ['tsx', 'scripts/serveLocal.ts'], {
+// In this process group, so Ctrl-C in the terminal reaches it directly; the IPC channel lets it
+// notice when this process is gone, however that happened.
+const run = spawn(process.execPath, ['--import', 'tsx', 'scripts/startLocal.ts'], {
   cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, TARVELO_DEV_PORT: String(apiPort), TARVELO_WEB_PORT: String(webPort) },
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+run.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+const stopRun = (signal) => {
+  if (run.exitCode === null && run.signalCode === null) run.kill(signal);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopRun(signal));
+
+// npm passes a SIGTERM on to the shell it runs this script in, and that shell dies without
+// passing it on: the run would go on serving. A new parent means whoever started this is gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopRun('SIGTERM');
+}, 500).unref();

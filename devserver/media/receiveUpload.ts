@@ -80,6 +80,11 @@ export function receiveUpload(
       };
       f.stream.on('error', stop);
       file = f;
+      let isWaitingForDrain = false;
+      const resumeRequest = () => {
+        isWaitingForDrain = false;
+        req.resume();
+      };
       return {
         write(chunk) {
           f.size += chunk.length;
@@ -87,13 +92,22 @@ export function receiveUpload(
           if (f.head.length < SNIFF_BYTES) {
             f.head = Buffer.concat([f.head, chunk.subarray(0, SNIFF_BYTES - f.head.length)]);
           }
-          if (!f.stream.write(chunk)) {
+          if (!f.stream.write(chunk) && !isWaitingForDrain) {
+            isWaitingForDrain = true;
             req.pause();
-            f.stream.once('drain', () => req.resume());
+            f.stream.once('drain', resumeRequest);
           }
         },
         end() {
           f.stream.end();
+          // A stream that is ending never emits 'drain'. When the write that filled the buffer
+          // and the end of the part came in one read, waiting for it would hold the request
+          // paused forever: its 'end' would never come and the upload would get no answer.
+          // Nothing more goes to this file, so the rest of the body can flow.
+          if (isWaitingForDrain) {
+            f.stream.off('drain', resumeRequest);
+            resumeRequest();
+          }
         },
       };
     });

@@ -87,14 +87,38 @@ describe('media upload', () => {
     expect(names.some((n) => n.includes('cow-photo'))).toBe(false);
   });
 
-  it('refuses a file over 10 MB with 413, and the client still reads the answer', async () => {
-    const r = await upload(fixture('big.bin', Buffer.alloc(10 * 1024 * 1024 + 1, 7)));
-    expect([r.status, r.body.error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
-  });
+  // Sizes on each side of the file stream's 16 KB write buffer and of the 64 KB socket reads:
+  // a read that filled the buffer and closed the part went unanswered (receiveUpload.test.ts
+  // pins the reads down; here they fall as the socket delivers them).
+  const KB = 1024;
+  const MB = 1024 * KB;
+  it.each<[string, number]>([
+    ['16 KB - 1', 16 * KB - 1],
+    ['16 KB', 16 * KB],
+    ['16 KB + 1', 16 * KB + 1],
+    ['64,500 bytes', 64_500],
+    ['64 KB - 1', 64 * KB - 1],
+    ['64 KB', 64 * KB],
+    ['1 MB', MB],
+    ['1 MB + 30,000', MB + 30_000],
+    ['exactly 10 MB', 10 * MB],
+  ])(
+    'takes a file of %s and serves back the same bytes',
+    async (_, size) => {
+      const bytes = Buffer.alloc(size);
+      for (let i = 0; i < size; i += 1) bytes[i] = (i * 31 + 7) & 0xff;
+      const r = await upload(fixture(`size-${size}.bin`, bytes));
+      expect(r.status).toBe(201);
+      const served = await fetchBytes(r.body.data.url as string);
+      expect(served.bytes.length).toBe(size);
+      expect(served.bytes.equals(bytes)).toBe(true);
+    },
+    30_000,
+  );
 
-  it('takes a file of exactly 10 MB', async () => {
-    const r = await upload(fixture('limit.bin', Buffer.alloc(10 * 1024 * 1024, 7)));
-    expect(r.status).toBe(201);
+  it('refuses a file over 10 MB with 413, and the client still reads the answer', async () => {
+    const r = await upload(fixture('big.bin', Buffer.alloc(10 * MB + 1, 7)));
+    expect([r.status, r.body.error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
   });
 
   it('refuses an upload without a token', async () => {
