@@ -51,20 +51,7 @@ export const ok = (data: unknown, status = 200): Answer => json(status, { succes
 export const refused = (status: number, code: string, message: string): Answer =>
   json(status, { success: false, error: { code, message } });
 
-/** A promise the test settles by hand, for replies that must arrive later (or never). */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/lib/deferred';
 
 /** Lets every pending promise callback run. */
 export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

@@ -19,6 +19,7 @@ import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import { SignInScreen } from './SignInScreen';
+import { deferred } from '@/lib/deferred';
 
 const ayesha: AuthSession = { userId: 'u1', name: 'Ayesha Khan', email: null, roles: ['buyer'] };
 
@@ -41,16 +42,6 @@ function fakeAuth() {
   };
 }
 type FakeAuth = ReturnType<typeof fakeAuth>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

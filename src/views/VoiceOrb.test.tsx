@@ -26,6 +26,7 @@ import { languageControllerProvider } from '@/state/languageProviders';
 
 import { AppSnackHost } from './AppSnackHost';
 import { VoiceOrb, type VoiceNavigate } from './VoiceOrb';
+import { deferred } from '@/lib/deferred';
 
 const SETUP_HELP =
   "Voice input isn't available. Check mic permission, and on Samsung set Settings → General management → Voice input to Google. Then tap Retry.";
@@ -37,16 +38,6 @@ const intent = (fields: Partial<VoiceIntent>): VoiceIntent => ({
   reply: null,
   ...fields,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // The app's theme and message bar host, kept across re-renders of the host screen.
 function InApp({ children }: { children: ReactNode }) {

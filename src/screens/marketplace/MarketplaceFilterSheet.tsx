@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
-import { BottomSheet } from '@/views/BottomSheet';
+import { BottomSheet, useKeyboardHeight } from '@/views/BottomSheet';
 
 import {
   formatPriceLabel,
@@ -102,21 +102,6 @@ export function useMarketplaceFilterSheet(options: { animationType?: 'none' | 's
     [filters, onClose, animationType],
   );
   return { sheet, showMarketplaceFilterSheet };
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 // Mounted only while the sheet is open, so every opening starts from the filters handed in.

@@ -72,21 +72,7 @@ export function pageOf(
   return { items, page, totalPages, total, fromCache };
 }
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/lib/deferred';
 
 /** Answers every search with an empty page unless a test says otherwise. */
 export class FakeMarket {

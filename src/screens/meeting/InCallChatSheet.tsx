@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { palette, withOpacity } from '@/theme/colors';
 import type { ChatMessage } from '@/models/ChatMessage';
 import { chatServiceProvider, type ChatService } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';
-import { BottomSheet } from '@/views/BottomSheet';
+import { BottomSheet, useKeyboardHeight } from '@/views/BottomSheet';
 
 const POLL_MS = 4000;
 const COMPOSER_GAP = 8;
@@ -199,21 +199,6 @@ function useOpenFlag() {
     };
   }, []);
   return open;
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({

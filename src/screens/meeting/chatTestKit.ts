@@ -2,22 +2,7 @@
 import type { ChatMessage } from '@/models/ChatMessage';
 import type { ChatThread } from '@/models/ChatThread';
 
-/** A promise the test settles by hand. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/lib/deferred';
 
 export type Answer<T> = T | Error | Promise<T>;
 

@@ -5,17 +5,10 @@ import { FakeWebPage } from '@/platform/webview/FakeWebPage';
 
 import { inAppWebReducer, initialInAppWebState, progressLine } from './inAppWebReducer';
 import { useInAppWebState, type TokenSource } from './useInAppWebState';
+import { deferred } from '@/lib/deferred';
 
 const SITE = 'https://tarvelo.test';
 const FIRST = `${SITE}/site/`;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function openPage(
   options: { url?: string; token?: string | null; tokens?: TokenSource } = {},
