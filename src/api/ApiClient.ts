@@ -124,9 +124,10 @@ export class ApiClient {
   }
 
   /**
-   * A commit the server must apply once. The key stays in its slot until a reply envelope is
-   * read, so a retry after a lost reply (or a gateway page that may hide an applied commit)
-   * carries the same key. Without a reply the platform's error reaches the caller as is.
+   * A commit the server must apply once. The key stays in its slot until a reply envelope (an
+   * object whose `success` is a boolean) is read, so a retry after a lost reply, or after a
+   * gateway's page or JSON error that may hide an applied commit, carries the same key. Without
+   * a reply the platform's error reaches the caller as is.
    */
   async postIdempotent<T>(
     path: string,
@@ -177,8 +178,9 @@ export class ApiClient {
     if (!isJsonObject(json)) {
       throw new ApiError(status, 'BAD_ENVELOPE', `Unexpected response shape: ${bodyPreview(text)}`);
     }
-    // The server answered in its own words, so it has decided on this key.
-    keys.retire(operation, scope);
+    // Only the envelope is the server's own word on this key. Any other object (a gateway's
+    // JSON time-out page) may stand in front of a commit that was applied, as a lost reply may.
+    if (typeof json.success === 'boolean') keys.retire(operation, scope);
     return parseEnvelope(json, parse, status);
   }
 
