@@ -16,6 +16,7 @@ import { ApiError } from './ApiError';
 import type { ApiResult, Parser } from './ApiResult';
 import { decodeBodyText } from './bodyText';
 import { bodyPreview, jsonKind, parseEnvelope } from './envelope';
+import { ReplyTooLargeException } from './ReplyTooLargeException';
 import type { IdempotencyKeyService } from './IdempotencyKeyService';
 import { tokenExpiry } from './tokenExpiry';
 import { sendWithTimeLimit, type TimedReply } from './sendWithTimeLimit';
@@ -163,6 +164,10 @@ export class ApiClient {
       reply = await this.exchange(request);
     } catch (e) {
       if (e instanceof TimeoutException) throw e;
+      // A reply came, too long to read: the commit may have been applied, so the key stays.
+      if (e instanceof ReplyTooLargeException) {
+        throw new ApiError(e.status, 'BAD_JSON', `Response was not valid JSON (HTTP ${e.status})`);
+      }
       throw new ConnectionException(detailOf(e));
     }
 
@@ -259,6 +264,14 @@ export class ApiClient {
       return this.decode(reply, parse, options.withAuth);
     } catch (e) {
       if (e instanceof ApiError) throw e;
+      if (e instanceof ReplyTooLargeException) {
+        // Cut off unread, so there is nothing to quote.
+        throw new ApiError(
+          e.status,
+          'INVALID_RESPONSE',
+          `Non-JSON body (status ${e.status}). Preview: `,
+        );
+      }
       throw ApiError.offline();
     }
   }
