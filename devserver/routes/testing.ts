@@ -1,5 +1,3 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type RouteHandler, type Router } from '../http';
 
@@ -9,23 +7,31 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-function fromLoopback(req: IncomingMessage): boolean {
-  return isLoopbackAddress(req.socket.remoteAddress);
+/** Where every test route lies, so no web page is ever let into one (see `server.ts`). */
+export const TEST_ROUTE_PREFIX = '/__test/';
+
+/**
+ * The guard of every test route: only a caller on this machine, and never a web page. A page of
+ * any site the tester visits could otherwise reach loopback and mint tokens; browsers send
+ * Origin on every cross-origin request, and test tools send none.
+ */
+export function loopbackOnly(handler: RouteHandler): RouteHandler {
+  return (req, res, route) => {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
+      return;
+    }
+    if (req.headers.origin !== undefined) {
+      fail(res, 403, 'FORBIDDEN', 'Test routes do not answer web pages.');
+      return;
+    }
+    return handler(req, res, route);
+  };
 }
 
 /** Hooks for tests to set the scene; registered only when the server is started with them on. */
 export function registerTestRoutes(router: Router, ctx: DevContext): void {
   const { state, tokens } = ctx;
-
-  const loopbackOnly =
-    (handler: RouteHandler): RouteHandler =>
-    (req, res, route) => {
-      if (!fromLoopback(req)) {
-        fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
-        return;
-      }
-      return handler(req, res, route);
-    };
 
   router.post(
     '/__test/reset',
@@ -60,11 +66,17 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
     loopbackOnly((_req, res) => {
       ok(res, {
         refreshCount: state.refreshCount,
-        analyticsBatches: state.analyticsBatches,
+        analyticsBatches: state.analyticsBatches.toArray(),
         removedPushTokens: state.removedPushTokens,
         checkoutSessions: [...state.escrow.checkouts.values()],
         signallingRelayed: state.meetings.relayedCount,
         callLogEndPosts: state.meetings.endPostCount,
+        held: {
+          challenges: state.challenges.size,
+          signupGrants: state.signupGrants.size,
+          phoneSendTimes: state.lastPhoneSendMs.size,
+          analyticsBatches: state.analyticsBatches.length,
+        },
       });
     }),
   );
