@@ -1,6 +1,9 @@
+import type { IncomingMessage } from 'node:http';
+
 import { requireAccount } from '../auth';
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type JsonObject, type Router } from '../http';
+import type { MediaStore } from '../media/MediaStore';
 import { requestBase } from '../requestBase';
 import { CATEGORIES, type Category } from '../seed/listings';
 import type { NewListing, OwnListing } from '../seller/SellerState';
@@ -113,13 +116,23 @@ function ownListingJson(l: OwnListing): JsonObject {
   };
 }
 
-function isWebAddress(text: string): boolean {
+/**
+ * Whether the address is one this server handed out for an upload it still holds. Every buyer's
+ * device loads a listing's photos, so an address of any other host would let a seller watch
+ * who looks at the listing, or show them anything at all.
+ */
+function isOwnMediaAddress(req: IncomingMessage, text: string, media: MediaStore): boolean {
+  let url: URL;
   try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    url = new URL(text);
   } catch {
     return false;
   }
+  if (url.origin !== new URL(requestBase(req)).origin || url.search !== '' || url.hash !== '') {
+    return false;
+  }
+  const match = /^\/media\/([^/]+)$/.exec(url.pathname);
+  return match !== null && media.find(match[1] as string) !== undefined;
 }
 
 /** The seller's own listings: create, list, reprice in bulk, attach photos. */
@@ -193,8 +206,12 @@ export function registerSellerRoutes(router: Router, ctx: DevContext): void {
     const body = await readJsonObject(req, res);
     if (!body) return;
     const { url, mediaType, isPrimary } = body;
-    if (typeof url !== 'string' || url.length > MAX_URL || !isWebAddress(url)) {
-      fail(res, 400, 'VALIDATION_ERROR', 'url must be an http or https address.');
+    if (
+      typeof url !== 'string' ||
+      url.length > MAX_URL ||
+      !isOwnMediaAddress(req, url, state.media)
+    ) {
+      fail(res, 400, 'VALIDATION_ERROR', 'url must be the address of a photo uploaded here.');
       return;
     }
     if (mediaType !== 'image' && mediaType !== 'video') {
