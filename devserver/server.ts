@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { TokenSigner } from './auth';
 import { bindContext, type DevContext, type DevSettings } from './context';
-import { dropReplyAfterApply, takeDrop } from './dropAfterApply';
+import { spoilReplyAfterApply, takeAfterApply } from './afterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
@@ -125,9 +125,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     res.on('finish', () => log(`${method} ${pathForLog(url.pathname)} ${res.statusCode}`));
     // Test routes grant no web page anything, not even a preflight.
     if (!url.pathname.startsWith(TEST_ROUTE_PREFIX) && applyCors(req, res)) return;
-    if (takeDrop(ctx.state.dropAfterApply, method, url.pathname)) {
-      dropReplyAfterApply(req, res, () =>
-        log(`${method} ${pathForLog(url.pathname)} applied, reply dropped (test)`),
+    const spoiled = takeAfterApply(ctx.state.afterApply, method, url.pathname);
+    if (spoiled) {
+      spoilReplyAfterApply(req, res, spoiled, () =>
+        log(`${method} ${pathForLog(url.pathname)} applied, reply spoiled: ${spoiled.kind} (test)`),
       );
     }
     const match = router.match(method, url.pathname);

@@ -1,3 +1,4 @@
+import type { AfterApply } from './afterApply';
 import { BoundedMap } from './BoundedMap';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
@@ -97,8 +98,8 @@ export class DevState {
   readonly vets = new VetsState();
   readonly chat = new ChatState();
   readonly idempotency = new IdempotencyStore();
-  /** Path → how many more requests to it are applied and then left without a reply. */
-  readonly dropAfterApply = new Map<string, number>();
+  /** Path → what becomes of the replies of the next requests to it, after they were applied. */
+  readonly afterApply = new Map<string, AfterApply[]>();
 
   constructor() {
     this.reset();
@@ -123,7 +124,7 @@ export class DevState {
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
     this.idempotency.reset();
-    this.dropAfterApply.clear();
+    this.afterApply.clear();
   }
 
   findByPhone(phone: string): Account | undefined {

@@ -1,5 +1,8 @@
+import type { ServerResponse } from 'node:http';
+
+import type { AfterApply } from '../afterApply';
 import type { DevContext } from '../context';
-import { fail, ok, readJsonObject, type RouteHandler, type Router } from '../http';
+import { fail, ok, readJsonObject, type JsonObject, type RouteHandler, type Router } from '../http';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -95,30 +98,94 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
     }),
   );
 
+  /** The path and count of a spoiling request, or null after writing the refusal. */
+  const spoilTarget = (res: ServerResponse, body: JsonObject): [string, number] | null => {
+    const { path, count = 1 } = body;
+    if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+      fail(res, 400, 'VALIDATION_ERROR', 'path must be a path such as /api/v1/…, without a query.');
+      return null;
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+      fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
+      return null;
+    }
+    return [path, count];
+  };
+  const spoil = (path: string, count: number, after: AfterApply): void => {
+    if (count === 0) state.afterApply.delete(path);
+    else
+      state.afterApply.set(
+        path,
+        Array.from({ length: count }, () => after),
+      );
+  };
+
   // The next `count` requests to `path` are applied and then left without a reply, as a
-  // time-out after the server did the work looks to the client; 0 cancels.
+  // lost connection after the server did the work looks to the client; 0 cancels.
   router.post(
     '/__test/drop-after-apply',
     loopbackOnly(async (req, res) => {
       const body = await readJsonObject(req, res);
       if (!body) return;
-      const { path, count } = body;
-      if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+      if (typeof body.count !== 'number') {
+        fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
+        return;
+      }
+      const target = spoilTarget(res, body);
+      if (!target) return;
+      spoil(...target, { kind: 'drop', method: null });
+      ok(res, { path: target[0], count: target[1] });
+    }),
+  );
+
+  // The next `count` requests to `path` (one unless told; of `method` only, when given) are
+  // applied, and then answered as `reply` says: "drop" cuts the connection, "hang" never answers, and
+  // { status, contentType, body } answers that instead, as a gateway in front would.
+  router.post(
+    '/__test/after-apply',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const target = spoilTarget(res, body);
+      if (!target) return;
+      const { reply, method = null } = body;
+      if (method !== null && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) {
+        fail(res, 400, 'VALIDATION_ERROR', 'method must be an HTTP method such as POST.');
+        return;
+      }
+      let after: AfterApply;
+      if (reply === 'drop' || reply === 'hang') {
+        after = { kind: reply, method };
+      } else if (
+        typeof reply === 'object' &&
+        reply !== null &&
+        Number.isInteger((reply as JsonObject).status) &&
+        typeof (reply as JsonObject).contentType === 'string' &&
+        typeof (reply as JsonObject).body === 'string'
+      ) {
+        const r = reply as { status: number; contentType: string; body: string };
+        if (r.status < 100 || r.status > 599) {
+          fail(res, 400, 'VALIDATION_ERROR', 'reply.status must be an HTTP status.');
+          return;
+        }
+        after = {
+          kind: 'reply',
+          status: r.status,
+          contentType: r.contentType,
+          body: r.body,
+          method,
+        };
+      } else {
         fail(
           res,
           400,
           'VALIDATION_ERROR',
-          'path must be a path such as /api/v1/…, without a query.',
+          'reply must be "drop", "hang" or { status, contentType, body }.',
         );
         return;
       }
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
-        fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
-        return;
-      }
-      if (count === 0) state.dropAfterApply.delete(path);
-      else state.dropAfterApply.set(path, count);
-      ok(res, { path, count });
+      spoil(...target, after);
+      ok(res, { path: target[0], count: target[1] });
     }),
   );
 
