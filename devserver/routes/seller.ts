@@ -4,6 +4,7 @@ import { requireAccount } from '../auth';
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type JsonObject, type Router } from '../http';
 import type { MediaStore } from '../media/MediaStore';
+import { accepted, answerCommit, refused } from '../idempotency';
 import { requestBase } from '../requestBase';
 import { CATEGORIES, type Category } from '../seed/listings';
 import type { NewListing, OwnListing } from '../seller/SellerState';
@@ -150,16 +151,18 @@ export function registerSellerRoutes(router: Router, ctx: DevContext): void {
     if (!account) return;
     const body = await readJsonObject(req, res);
     if (!body) return;
-    let input: NewListing;
-    try {
-      input = newListingOf(body, account.id, account.fullName);
-    } catch (e) {
-      if (!(e instanceof Invalid)) throw e;
-      fail(res, 400, 'VALIDATION_ERROR', e.message);
-      return;
-    }
-    const created = state.seller.create(input);
-    ok(res, { listingId: created.id, status: created.status }, 201);
+    // A repeat of the same key gets the listing the first try made, not a second one.
+    answerCommit(req, res, account.id, body, () => {
+      let input: NewListing;
+      try {
+        input = newListingOf(body, account.id, account.fullName);
+      } catch (e) {
+        if (!(e instanceof Invalid)) throw e;
+        return refused(400, 'VALIDATION_ERROR', e.message);
+      }
+      const created = state.seller.create(input);
+      return accepted({ listingId: created.id, status: created.status }, 201);
+    });
   });
 
   router.patch('/api/v1/seller/listings/bulk-price', async (req, res) => {
