@@ -60,7 +60,7 @@ class Member {
       base,
       'POST',
       '/api/v1/meetings/token',
-      { threadId: 'bench', mode: 'video' },
+      { threadId: 'thr_animal_ayesha_bilal', mode: 'video' },
       token as string,
     );
     const ws = new WebSocket(ticket.wsUrl as string);

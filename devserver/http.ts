@@ -40,13 +40,13 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 class BodyTooLarge extends Error {}
 
-function readBodyText(req: IncomingMessage): Promise<string> {
+function readBodyText(req: IncomingMessage, maxBytes: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > maxBytes) {
         reject(new BodyTooLarge());
         req.resume();
         return;
@@ -60,16 +60,18 @@ function readBodyText(req: IncomingMessage): Promise<string> {
 
 /**
  * Reads the request body as a JSON object. An empty body counts as `{}` (the client posts some
- * commands without one). On anything else that is not an object the failure reply is written
- * and `null` comes back, so a handler only has to return.
+ * commands without one). On anything else that is not an object, or a body over `maxBytes`
+ * (1 MB unless a route asks for less), the failure reply is written and `null` comes back, so a
+ * handler only has to return.
  */
 export async function readJsonObject(
   req: IncomingMessage,
   res: ServerResponse,
+  options: { maxBytes?: number } = {},
 ): Promise<JsonObject | null> {
   let text: string;
   try {
-    text = await readBodyText(req);
+    text = await readBodyText(req, Math.min(options.maxBytes ?? MAX_BODY_BYTES, MAX_BODY_BYTES));
   } catch (e) {
     if (e instanceof BodyTooLarge) {
       fail(res, 413, 'PAYLOAD_TOO_LARGE', 'Request body is too large.');

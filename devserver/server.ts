@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { TokenSigner } from './auth';
 import { bindContext, type DevContext, type DevSettings } from './context';
-import { dropReplyAfterApply, takeDrop } from './dropAfterApply';
+import { spoilReplyAfterApply, takeAfterApply } from './afterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
@@ -16,7 +16,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
-import { registerTestRoutes } from './routes/testing';
+import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
 import { attachSignalling } from './signalling';
@@ -116,17 +116,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       fail(res, 400, 'VALIDATION_ERROR', 'Bad request address.');
       return;
     }
-    if (ctx.state.offline && !url.pathname.startsWith('/__test/')) {
+    if (ctx.state.offline && !url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
       // No reply at all, not even to a preflight: the client must see a network failure.
       log(`${method} ${pathForLog(url.pathname)} dropped (offline)`);
       req.socket.destroy();
       return;
     }
     res.on('finish', () => log(`${method} ${pathForLog(url.pathname)} ${res.statusCode}`));
-    if (applyCors(req, res)) return;
-    if (takeDrop(ctx.state.dropAfterApply, method, url.pathname)) {
-      dropReplyAfterApply(req, res, () =>
-        log(`${method} ${pathForLog(url.pathname)} applied, reply dropped (test)`),
+    // Test routes grant no web page anything, not even a preflight.
+    if (!url.pathname.startsWith(TEST_ROUTE_PREFIX) && applyCors(req, res)) return;
+    const spoiled = takeAfterApply(ctx.state.afterApply, method, url.pathname);
+    if (spoiled) {
+      spoilReplyAfterApply(req, res, spoiled, () =>
+        log(`${method} ${pathForLog(url.pathname)} applied, reply spoiled: ${spoiled.kind} (test)`),
       );
     }
     const match = router.match(method, url.pathname);

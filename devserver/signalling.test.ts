@@ -60,7 +60,7 @@ interface Ticket {
   self: { userId: string; name: string; role: string };
 }
 
-async function ticketFor(userId: string, threadId = 'th_1'): Promise<Ticket> {
+async function ticketFor(userId: string, threadId = 'thr_animal_ayesha_bilal'): Promise<Ticket> {
   const token = await tokenFor(server.url, userId);
   const { body } = await sendJson(server.url, 'POST', '/api/v1/meetings/token', {
     token,
@@ -71,7 +71,7 @@ async function ticketFor(userId: string, threadId = 'th_1'): Promise<Ticket> {
 
 async function joined(
   userId: string,
-  threadId = 'th_1',
+  threadId = 'thr_animal_ayesha_bilal',
 ): Promise<{ client: Client; joined: Message }> {
   const ticket = await ticketFor(userId, threadId);
   const client = await Client.open(ticket.wsUrl);
@@ -89,7 +89,7 @@ describe('signalling admission', () => {
     userId: 'usr_ayesha',
     name: 'Ayesha Khan',
     role: 'buyer',
-    roomId: 'thread:th_1',
+    roomId: 'thread:thr_animal_ayesha_bilal',
   };
 
   it.each([
@@ -119,8 +119,14 @@ describe('signalling admission', () => {
 
   it.each([
     ['a message that is not a join', { type: 'offer', target: 'usr_bilal', payload: {} }],
-    ['a join for another room', { type: 'join', roomId: 'thread:th_2', userId: 'usr_ayesha' }],
-    ['a join as another user', { type: 'join', roomId: 'thread:th_1', userId: 'usr_bilal' }],
+    [
+      'a join for another room',
+      { type: 'join', roomId: 'thread:thr_vet_ayesha_sana', userId: 'usr_ayesha' },
+    ],
+    [
+      'a join as another user',
+      { type: 'join', roomId: 'thread:thr_animal_ayesha_bilal', userId: 'usr_bilal' },
+    ],
     ['a frame that is not JSON', 'hello'],
   ])('refuses %s as the first message and closes', async (_name, first) => {
     const ticket = await ticketFor('usr_ayesha');
@@ -134,7 +140,11 @@ describe('signalling admission', () => {
 describe('signalling rooms', () => {
   it('announces members and relays to a target with the sender’s own id', async () => {
     const a = await joined('usr_ayesha');
-    expect(a.joined).toEqual({ type: 'joined', roomId: 'thread:th_1', peers: [] });
+    expect(a.joined).toEqual({
+      type: 'joined',
+      roomId: 'thread:thr_animal_ayesha_bilal',
+      peers: [],
+    });
     const b = await joined('usr_bilal');
     expect(b.joined.peers).toEqual([{ userId: 'usr_ayesha', name: 'Ayesha Khan', role: 'buyer' }]);
     expect(await a.client.next()).toEqual({
@@ -170,7 +180,7 @@ describe('signalling rooms', () => {
 
   it('tells the others when a socket closes, and keeps rooms apart', async () => {
     const a = await joined('usr_ayesha');
-    const other = await joined('usr_sana', 'th_2');
+    const other = await joined('usr_sana', 'thr_vet_ayesha_sana');
     expect(other.joined.peers).toEqual([]);
     const b = await joined('usr_bilal');
     await a.client.next();
@@ -187,12 +197,15 @@ describe('signalling rooms', () => {
     ['no target', { type: 'answer', payload: {} }],
     ['a payload that is not an object', { type: 'offer', target: 'usr_bilal', payload: 'sdp' }],
     ['an unknown type', { type: 'mute', target: 'usr_bilal' }],
-    ['a second join', { type: 'join', roomId: 'thread:th_1', userId: 'usr_ayesha' }],
+    [
+      'a second join',
+      { type: 'join', roomId: 'thread:thr_animal_ayesha_bilal', userId: 'usr_ayesha' },
+    ],
     ['a frame that is not JSON', 'hello'],
   ])('answers %s with an error and relays nothing', async (_name, message) => {
     const a = await joined('usr_ayesha');
     const b = await joined('usr_bilal');
-    const elsewhere = await joined('usr_sana', 'th_2');
+    const elsewhere = await joined('usr_sana', 'thr_vet_ayesha_sana');
     await a.client.next();
     a.client.send(message);
     expect(await a.client.next()).toMatchObject({ type: 'error', error: expect.any(String) });

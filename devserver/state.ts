@@ -1,3 +1,5 @@
+import type { AfterApply } from './afterApply';
+import { BoundedMap } from './BoundedMap';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
@@ -7,6 +9,7 @@ import { MeetingState } from './meetings/MeetingState';
 import { VetsState } from './routes/vetsState';
 import { MediaStore } from './media/MediaStore';
 import seedAccounts from './seed/accounts.json';
+import { RingBuffer } from './RingBuffer';
 import { SellerState } from './seller/SellerState';
 
 /** Role keys in the order the app lists them. */
@@ -64,13 +67,24 @@ export interface AnalyticsBatch {
   receivedAt: string;
 }
 
+/**
+ * How much the server keeps of what anyone may send without signing in. Far more than any test
+ * needs, and little enough that a flood cannot grow the server's memory without end.
+ */
+export const HELD_LIMITS = {
+  challenges: 1000,
+  signupGrants: 1000,
+  phoneSendTimes: 1000,
+  analyticsBatches: 200,
+} as const;
+
 /** Everything the stand-in server knows, in memory; `reset` puts it back to the seed. */
 export class DevState {
   readonly accounts = new Map<string, Account>();
-  readonly challenges = new Map<string, OtpChallenge>();
-  readonly signupGrants = new Map<string, SignupGrant>();
-  readonly lastPhoneSendMs = new Map<string, number>();
-  readonly analyticsBatches: AnalyticsBatch[] = [];
+  readonly challenges = new BoundedMap<string, OtpChallenge>(HELD_LIMITS.challenges);
+  readonly signupGrants = new BoundedMap<string, SignupGrant>(HELD_LIMITS.signupGrants);
+  readonly lastPhoneSendMs = new BoundedMap<string, number>(HELD_LIMITS.phoneSendTimes);
+  readonly analyticsBatches = new RingBuffer<AnalyticsBatch>(HELD_LIMITS.analyticsBatches);
   readonly removedPushTokens: string[] = [];
   refreshCount = 0;
   /** While set, the server drops every request but the test routes, as if the network were gone. */
@@ -84,8 +98,8 @@ export class DevState {
   readonly vets = new VetsState();
   readonly chat = new ChatState();
   readonly idempotency = new IdempotencyStore();
-  /** Path → how many more requests to it are applied and then left without a reply. */
-  readonly dropAfterApply = new Map<string, number>();
+  /** Path → what becomes of the replies of the next requests to it, after they were applied. */
+  readonly afterApply = new Map<string, AfterApply[]>();
 
   constructor() {
     this.reset();
@@ -97,7 +111,7 @@ export class DevState {
     this.challenges.clear();
     this.signupGrants.clear();
     this.lastPhoneSendMs.clear();
-    this.analyticsBatches.length = 0;
+    this.analyticsBatches.clear();
     this.removedPushTokens.length = 0;
     this.refreshCount = 0;
     this.offline = false;
@@ -110,7 +124,7 @@ export class DevState {
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
     this.idempotency.reset();
-    this.dropAfterApply.clear();
+    this.afterApply.clear();
   }
 
   findByPhone(phone: string): Account | undefined {

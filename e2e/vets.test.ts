@@ -19,11 +19,27 @@ async function signedIn(browser: Browser, phone: string, space: string): Promise
   return page;
 }
 
-async function someAnimalId(): Promise<string> {
+/** The animal of the marketplace's first listing, reserved by Ayesha so that it is hers to book for. */
+async function animalAyeshaHolds(): Promise<string> {
   const res = await fetch(`${API_URL}/api/v1/marketplace/search?limit=1&page=1&sort=newest`);
   const body = (await res.json()) as { data: { items: { animalId?: string; id: string }[] } };
   const first = body.data.items[0];
   if (!first) throw new Error('the marketplace is empty');
+  const minted = await fetch(`${API_URL}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'usr_ayesha' }),
+  });
+  const { token } = ((await minted.json()) as { data: { token: string } }).data;
+  const reserved = await fetch(
+    `${API_URL}/api/v1/buyer/listings/${encodeURIComponent(first.id)}/marketplace-agreement`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: '{}',
+    },
+  );
+  if (reserved.status !== 201) throw new Error(`reserving ${first.id}: ${reserved.status}`);
   return first.animalId ?? first.id;
 }
 
@@ -37,8 +53,8 @@ describe('vets', () => {
   });
   beforeEach(resetServer);
 
-  it('a buyer books a vet in a city for an animal and the vet sees the request', async () => {
-    const animalId = await someAnimalId();
+  it('a buyer books a vet in a city for an animal she holds and the vet sees the request', async () => {
+    const animalId = await animalAyeshaHolds();
     const buyer = await signedIn(browser, '03001234567', 'Buyer');
     await buyer.getByRole('button', { name: 'Vet', exact: true }).first().click();
     await buyer.getByText('Veterinarians', { exact: true }).waitFor();

@@ -19,6 +19,8 @@ const SIGNUP_GRANT_LIFE_MS = 15 * 60 * 1000;
 const RESEND_INTERVAL_MS = 3000;
 const MAX_WRONG_TRIES = 5;
 const MAX_NAME_LENGTH = 80;
+// The app sends at most 25 small events at a time; anyone may post, signed in or not.
+export const MAX_ANALYTICS_BODY_BYTES = 64 * 1024;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -309,7 +311,7 @@ export function registerAuthRoutes(router: Router, ctx: DevContext): void {
   });
 
   router.post('/api/v1/analytics/events', async (req, res) => {
-    const body = await readJsonObject(req, res);
+    const body = await readJsonObject(req, res, { maxBytes: MAX_ANALYTICS_BODY_BYTES });
     if (!body) return;
     const { anonId, events } = body;
     const eventsOk =

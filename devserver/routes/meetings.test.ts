@@ -1,4 +1,5 @@
 import { sendJson, startServerPerFile, tokenFor } from '../routeTestKit';
+import { LISTINGS } from '../seed/listings';
 
 const server = startServerPerFile();
 const TOKEN = '/api/v1/meetings/token';
@@ -6,6 +7,12 @@ const LOG = '/api/v1/meetings/log';
 
 let ayesha: string;
 let bilal: string;
+
+// Ayesha and Bilal talk in both threads; Dr Sana takes part in another one of Ayesha's.
+const THREAD = 'thr_animal_ayesha_bilal';
+const OTHER_THREAD = 'thr_listing_ayesha_bilal';
+const SANAS_THREAD = 'thr_vet_ayesha_sana';
+const BILALS_LISTING = LISTINGS.find((l) => l.seller.id === 'usr_bilal')!;
 
 beforeEach(async () => {
   ayesha = await tokenFor(server.url, 'usr_ayesha');
@@ -16,14 +23,21 @@ function ticket(token: string, body: unknown) {
   return sendJson(server.url, 'POST', TOKEN, { token, body });
 }
 
+/** A contract in which Ayesha buys Bilal's animal. */
+async function ayeshaBuysFromBilal(): Promise<string> {
+  const path = `/api/v1/buyer/listings/${BILALS_LISTING.id}/marketplace-agreement`;
+  const { body } = await sendJson(server.url, 'POST', path, { token: ayesha, body: {} });
+  return body.data.contractId as string;
+}
+
 describe('meeting tickets', () => {
   it('hands out a ticket whose socket address leads back to this server', async () => {
     const before = Math.floor(Date.now() / 1000);
-    const { status, body } = await ticket(ayesha, { threadId: 'th 1/2', mode: 'video' });
+    const { status, body } = await ticket(ayesha, { threadId: THREAD, mode: 'video' });
     expect(status).toBe(200);
     const data = body.data as Record<string, unknown>;
     expect(data).toMatchObject({
-      roomId: 'thread:th 1/2',
+      roomId: `thread:${THREAD}`,
       ttlSeconds: 600,
       iceServers: [],
       self: { userId: 'usr_ayesha', name: 'Ayesha Khan', role: 'buyer' },
@@ -39,22 +53,53 @@ describe('meeting tickets', () => {
   });
 
   it('puts two users who call about the same subject in one room', async () => {
+    const contractId = await ayeshaBuysFromBilal();
     const a = await ticket(ayesha, { animalId: 'ani_7', mode: 'voice' });
     const b = await ticket(bilal, { animalId: 'ani_7', mode: 'voice' });
-    const c = await ticket(bilal, { contractId: 'ani_7', mode: 'voice' });
+    const c = await ticket(ayesha, { contractId, mode: 'voice' });
+    const d = await ticket(bilal, { contractId, mode: 'voice' });
     expect(a.body.data.roomId).toBe('animal:ani_7');
     expect(b.body.data.roomId).toBe('animal:ani_7');
-    expect(c.body.data.roomId).toBe('contract:ani_7');
+    expect(c.body.data.roomId).toBe(`contract:${contractId}`);
+    expect(d.body.data.roomId).toBe(`contract:${contractId}`);
     expect(b.body.data.self).toEqual({ userId: 'usr_bilal', name: 'Bilal Ahmed', role: 'seller' });
+  });
+
+  it.each<[string, string, 'thread' | 'contract', number, string | null]>([
+    ['a member of the thread', 'usr_bilal', 'thread', 200, null],
+    ['someone outside the thread', 'usr_sana', 'thread', 403, 'FORBIDDEN'],
+    ["the contract's buyer", 'usr_ayesha', 'contract', 200, null],
+    ["the contract's seller", 'usr_bilal', 'contract', 200, null],
+    ['someone outside the contract', 'usr_sana', 'contract', 403, 'FORBIDDEN'],
+    ['a dispatcher outside the contract', 'usr_imran', 'contract', 403, 'FORBIDDEN'],
+  ])('answers %s with %i', async (_, userId, kind, status, code) => {
+    const contractId = await ayeshaBuysFromBilal();
+    const subject = kind === 'thread' ? { threadId: THREAD } : { contractId };
+    const r = await ticket(await tokenFor(server.url, userId), { ...subject, mode: 'video' });
+    expect([r.status, r.body.error?.code ?? null]).toEqual([status, code]);
+  });
+
+  it.each([
+    [{ threadId: 'thr_nope' }, 'THREAD_NOT_FOUND'],
+    [{ contractId: '00000000-0000-4000-8000-000000000000' }, 'CONTRACT_NOT_FOUND'],
+  ])('answers a subject that does not exist, %j, as not found', async (subject, code) => {
+    const r = await ticket(ayesha, { ...subject, mode: 'video' });
+    expect([r.status, r.body.error?.code]).toEqual([404, code]);
+  });
+
+  it('keeps the other thread of a member to its own members', async () => {
+    const sana = await tokenFor(server.url, 'usr_sana');
+    expect((await ticket(sana, { threadId: SANAS_THREAD, mode: 'voice' })).status).toBe(200);
+    expect((await ticket(bilal, { threadId: SANAS_THREAD, mode: 'voice' })).status).toBe(403);
   });
 
   it.each([
     ['no subject', { mode: 'video' }],
-    ['two subjects', { threadId: 't1', animalId: 'a1', mode: 'video' }],
+    ['two subjects', { threadId: THREAD, animalId: 'a1', mode: 'video' }],
     ['an empty subject id', { threadId: '  ', mode: 'video' }],
     ['a subject id that is not text', { threadId: 12, mode: 'video' }],
-    ['no mode', { threadId: 't1' }],
-    ['an unknown mode', { threadId: 't1', mode: 'screen' }],
+    ['no mode', { threadId: THREAD }],
+    ['an unknown mode', { threadId: THREAD, mode: 'screen' }],
   ])('refuses a request with %s', async (_name, body) => {
     const { status, body: reply } = await ticket(ayesha, body);
     expect(status).toBe(400);
@@ -63,7 +108,7 @@ describe('meeting tickets', () => {
 
   it('needs a signed-in user', async () => {
     const { status } = await sendJson(server.url, 'POST', TOKEN, {
-      body: { threadId: 't1', mode: 'video' },
+      body: { threadId: THREAD, mode: 'video' },
     });
     expect(status).toBe(401);
   });
@@ -79,16 +124,16 @@ describe('call log', () => {
   const list = (token: string, query = '') => sendJson(server.url, 'GET', LOG + query, { token });
 
   it('lists the user’s own calls, newest first, up to the limit', async () => {
-    const first = await startCall(ayesha, 't1');
-    const second = await startCall(ayesha, 't2');
-    await startCall(bilal, 't1');
+    const first = await startCall(ayesha, THREAD);
+    const second = await startCall(ayesha, OTHER_THREAD);
+    await startCall(bilal, THREAD);
     const { body } = await list(ayesha);
     const calls = body.data.calls as Record<string, unknown>[];
     expect(calls.map((c) => c.id)).toEqual([second, first]);
     expect(calls[0]).toMatchObject({
-      roomId: 'thread:t2',
+      roomId: `thread:${OTHER_THREAD}`,
       subjectType: 'thread',
-      subjectId: 't2',
+      subjectId: OTHER_THREAD,
       initiatorRole: 'buyer',
       mode: 'video',
       endedAt: null,
@@ -108,7 +153,7 @@ describe('call log', () => {
   });
 
   it('lets only the owner end a call, and only once', async () => {
-    const id = await startCall(ayesha, 't1');
+    const id = await startCall(ayesha, THREAD);
     const report = { id, endedReason: 'hangup', durationSecs: 59, peerCountMax: 1 };
     expect((await end(bilal, report)).status).toBe(403);
     const ended = await end(ayesha, report);
@@ -132,7 +177,7 @@ describe('call log', () => {
     ['a negative peer count', { endedReason: 'hangup', durationSecs: 1, peerCountMax: -1 }, true],
     ['no reason', { durationSecs: 1, peerCountMax: 0 }, true],
   ])('refuses an end with %s', async (_name, fields, withId) => {
-    const id = await startCall(ayesha, 't1');
+    const id = await startCall(ayesha, THREAD);
     const { status, body } = await end(ayesha, withId ? { id, ...fields } : fields);
     expect([status, body.error?.code]).toEqual([400, 'VALIDATION_ERROR']);
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireAccount } from '../auth';
+import { isMember } from '../chat/ChatState';
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type Router } from '../http';
 import type { CallLogRecord } from '../meetings/MeetingState';
@@ -67,6 +68,29 @@ export function registerMeetingRoutes(router: Router, ctx: DevContext): void {
     if (mode !== 'voice' && mode !== 'video') {
       fail(res, 400, 'VALIDATION_ERROR', 'mode must be "voice" or "video".');
       return;
+    }
+    // A ticket admits its holder to the room's camera and microphone: only those the subject
+    // belongs to may have one. Calls about a listed animal are open to any buyer.
+    if (subjectType === 'thread') {
+      const thread = state.chat.threads.get(subjectId);
+      if (!thread) {
+        fail(res, 404, 'THREAD_NOT_FOUND', 'No conversation with that id.');
+        return;
+      }
+      if (!isMember(thread, account.id)) {
+        fail(res, 403, 'FORBIDDEN', 'You are not part of this conversation.');
+        return;
+      }
+    } else if (subjectType === 'contract') {
+      const contract = state.escrow.contracts.get(subjectId);
+      if (!contract) {
+        fail(res, 404, 'CONTRACT_NOT_FOUND', 'No contract with that id.');
+        return;
+      }
+      if (account.id !== contract.buyerId && account.id !== contract.listing.seller.id) {
+        fail(res, 403, 'FORBIDDEN', "Only the contract's buyer or seller can call about it.");
+        return;
+      }
     }
 
     // Everyone who calls about the same subject meets in the same room.

@@ -1,5 +1,11 @@
-import { SellerService } from '@/services/SellerService';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { nodeFileUploader } from '@/platform/files/nodeFileUploader';
+import { nodeLocalFile } from '@/platform/files/nodeLocalFile';
 import { nodeHttpTransport } from '@/platform/nodeHttpTransport';
+import { SellerService } from '@/services/SellerService';
 
 import {
   appClientFor,
@@ -184,33 +190,79 @@ describe('attaching a photo', () => {
       body,
     });
 
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'seller-route-photos-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** The address the server gives a freshly uploaded photo. */
+  async function uploaded(name = 'photo.jpg'): Promise<string> {
+    const path = join(dir, name);
+    writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]));
+    const reply = await nodeFileUploader.upload({
+      url: `${server.url}/api/v1/media/upload`,
+      headers: { Authorization: `Bearer ${bilal}` },
+      fieldName: 'file',
+      file: nodeLocalFile(path),
+      contentType: 'application/octet-stream',
+      timeoutMs: 10_000,
+    });
+    return (JSON.parse(reply.bodyText) as { data: { url: string } }).data.url;
+  }
+
   it('makes the first photo the thumbnail until one is marked primary', async () => {
     const seeded = BILALS[0]!;
-    await attach(seeded.id, { url: 'https://cdn.test/1.jpg', mediaType: 'image' });
-    await attach(seeded.id, { url: 'https://cdn.test/2.jpg', mediaType: 'image' });
+    const [one, two, three] = [await uploaded(), await uploaded(), await uploaded()];
+    await attach(seeded.id, { url: one, mediaType: 'image' });
+    await attach(seeded.id, { url: two, mediaType: 'image' });
     const thumb = async () => (await own()).find((l) => l.id === seeded.id)?.thumbUrl;
-    expect(await thumb()).toBe('https://cdn.test/1.jpg');
-    await attach(seeded.id, { url: 'https://cdn.test/3.jpg', mediaType: 'image', isPrimary: true });
-    expect(await thumb()).toBe('https://cdn.test/3.jpg');
+    expect(await thumb()).toBe(one);
+    await attach(seeded.id, { url: three, mediaType: 'image', isPrimary: true });
+    expect(await thumb()).toBe(three);
     const market = await search(`category=${seeded.category}&limit=100`);
-    expect(market.find((l) => l.id === seeded.id)?.imageUrl).toBe('https://cdn.test/3.jpg');
+    expect(market.find((l) => l.id === seeded.id)?.imageUrl).toBe(three);
   });
 
   it("answers someone else's listing, and one that does not exist, as not found", async () => {
-    const photo = { url: 'https://cdn.test/1.jpg', mediaType: 'image' };
+    const photo = { url: await uploaded(), mediaType: 'image' };
     expect(errorOf(await attach(SOMEONE_ELSES.id, photo))).toEqual([404, 'NOT_FOUND']);
     expect(errorOf(await attach('lst_9999', photo))).toEqual([404, 'NOT_FOUND']);
   });
 
-  it.each<[string, unknown]>([
-    ['a script address', { url: 'javascript:alert(1)', mediaType: 'image' }],
-    ['no url', { mediaType: 'image' }],
-    ['an unknown media type', { url: 'https://cdn.test/1.jpg', mediaType: 'gif' }],
+  it.each<[string, (own: string) => unknown]>([
+    ['a script address', () => ({ url: 'javascript:alert(1)', mediaType: 'image' })],
+    ['another host', () => ({ url: 'https://cdn.test/1.jpg', mediaType: 'image' })],
     [
-      'isPrimary given as text',
-      { url: 'https://cdn.test/1.jpg', mediaType: 'image', isPrimary: 'yes' },
+      'another host with the path of an upload',
+      (own) => ({
+        url: own.replace(/^http:\/\/[^/]+/, 'https://tracker.test'),
+        mediaType: 'image',
+      }),
     ],
+    [
+      'this host on another port',
+      (own) => ({
+        url: own.replace(/:(\d+)\//, (_, p: string) => `:${Number(p) + 1}/`),
+        mediaType: 'image',
+      }),
+    ],
+    [
+      'an upload this server does not hold',
+      () => ({
+        url: `${server.url}/media/0123456789abcdef0123456789abcdef.jpg`,
+        mediaType: 'image',
+      }),
+    ],
+    ['an upload with a query', (own) => ({ url: `${own}?who=buyer`, mediaType: 'image' })],
+    ['a seeded picture', () => ({ url: `${server.url}/media/listing/1.svg`, mediaType: 'image' })],
+    ['no url', () => ({ mediaType: 'image' })],
+    ['an unknown media type', (own) => ({ url: own, mediaType: 'gif' })],
+    ['isPrimary given as text', (own) => ({ url: own, mediaType: 'image', isPrimary: 'yes' })],
   ])('refuses %s', async (_, body) => {
-    expect(errorOf(await attach(BILALS[0]!.id, body))).toEqual([400, 'VALIDATION_ERROR']);
+    expect(errorOf(await attach(BILALS[0]!.id, body(await uploaded())))).toEqual([
+      400,
+      'VALIDATION_ERROR',
+    ]);
   });
 });

@@ -1,6 +1,10 @@
+import type { IncomingMessage } from 'node:http';
+
 import { requireAccount } from '../auth';
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type JsonObject, type Router } from '../http';
+import type { MediaStore } from '../media/MediaStore';
+import { accepted, answerCommit, refused } from '../idempotency';
 import { requestBase } from '../requestBase';
 import { CATEGORIES, type Category } from '../seed/listings';
 import type { NewListing, OwnListing } from '../seller/SellerState';
@@ -113,13 +117,23 @@ function ownListingJson(l: OwnListing): JsonObject {
   };
 }
 
-function isWebAddress(text: string): boolean {
+/**
+ * Whether the address is one this server handed out for an upload it still holds. Every buyer's
+ * device loads a listing's photos, so an address of any other host would let a seller watch
+ * who looks at the listing, or show them anything at all.
+ */
+function isOwnMediaAddress(req: IncomingMessage, text: string, media: MediaStore): boolean {
+  let url: URL;
   try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    url = new URL(text);
   } catch {
     return false;
   }
+  if (url.origin !== new URL(requestBase(req)).origin || url.search !== '' || url.hash !== '') {
+    return false;
+  }
+  const match = /^\/media\/([^/]+)$/.exec(url.pathname);
+  return match !== null && media.find(match[1] as string) !== undefined;
 }
 
 /** The seller's own listings: create, list, reprice in bulk, attach photos. */
@@ -137,16 +151,18 @@ export function registerSellerRoutes(router: Router, ctx: DevContext): void {
     if (!account) return;
     const body = await readJsonObject(req, res);
     if (!body) return;
-    let input: NewListing;
-    try {
-      input = newListingOf(body, account.id, account.fullName);
-    } catch (e) {
-      if (!(e instanceof Invalid)) throw e;
-      fail(res, 400, 'VALIDATION_ERROR', e.message);
-      return;
-    }
-    const created = state.seller.create(input);
-    ok(res, { listingId: created.id, status: created.status }, 201);
+    // A repeat of the same key gets the listing the first try made, not a second one.
+    answerCommit(req, res, account.id, body, () => {
+      let input: NewListing;
+      try {
+        input = newListingOf(body, account.id, account.fullName);
+      } catch (e) {
+        if (!(e instanceof Invalid)) throw e;
+        return refused(400, 'VALIDATION_ERROR', e.message);
+      }
+      const created = state.seller.create(input);
+      return accepted({ listingId: created.id, status: created.status }, 201);
+    });
   });
 
   router.patch('/api/v1/seller/listings/bulk-price', async (req, res) => {
@@ -193,8 +209,12 @@ export function registerSellerRoutes(router: Router, ctx: DevContext): void {
     const body = await readJsonObject(req, res);
     if (!body) return;
     const { url, mediaType, isPrimary } = body;
-    if (typeof url !== 'string' || url.length > MAX_URL || !isWebAddress(url)) {
-      fail(res, 400, 'VALIDATION_ERROR', 'url must be an http or https address.');
+    if (
+      typeof url !== 'string' ||
+      url.length > MAX_URL ||
+      !isOwnMediaAddress(req, url, state.media)
+    ) {
+      fail(res, 400, 'VALIDATION_ERROR', 'url must be the address of a photo uploaded here.');
       return;
     }
     if (mediaType !== 'image' && mediaType !== 'video') {

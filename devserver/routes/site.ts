@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DevContext } from '../context';
-import { fail, ok, type RouteHandler, type Router } from '../http';
+import { RingBuffer } from '../RingBuffer';
+import { ok, type RouteHandler, type Router } from '../http';
 
-import { isLoopbackAddress } from './testing';
+import { loopbackOnly } from './testing';
 
 /** One request for a site page, as the tests of the in-app web page need to see it. */
 export interface SiteRequest {
@@ -19,6 +20,7 @@ interface SitePage {
 }
 
 export const SITE_PREFIX = '/site';
+export const SITE_REQUESTS_KEPT = 500;
 
 const link = (path: string, text: string) => `<li><a href="${SITE_PREFIX}${path}">${text}</a></li>`;
 
@@ -97,7 +99,8 @@ const MAX_DEPTH = 4;
 
 /** The stand-in of the product's web site under "/site", for the in-app web page. */
 export function registerSiteRoutes(router: Router, ctx: DevContext): void {
-  const requests: SiteRequest[] = [];
+  // Anyone may ask for site pages; only the latest are kept for the tests to read.
+  const requests = new RingBuffer<SiteRequest>(SITE_REQUESTS_KEPT);
 
   const servePage: RouteHandler = (req, res) => {
     const path = pagePath(req);
@@ -119,23 +122,14 @@ export function registerSiteRoutes(router: Router, ctx: DevContext): void {
   }
 
   if (!ctx.settings.testRoutes) return;
-  const loopbackOnly =
-    (handler: RouteHandler): RouteHandler =>
-    (req, res, route) => {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) {
-        fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
-        return;
-      }
-      return handler(req, res, route);
-    };
   router.get(
     '/__test/site-requests',
-    loopbackOnly((_req, res) => ok(res, { requests })),
+    loopbackOnly((_req, res) => ok(res, { requests: requests.toArray() })),
   );
   router.delete(
     '/__test/site-requests',
     loopbackOnly((_req, res) => {
-      requests.length = 0;
+      requests.clear();
       ok(res, { cleared: true });
     }),
   );

@@ -1,7 +1,8 @@
-import type { IncomingMessage } from 'node:http';
+import type { ServerResponse } from 'node:http';
 
+import type { AfterApply } from '../afterApply';
 import type { DevContext } from '../context';
-import { fail, ok, readJsonObject, type RouteHandler, type Router } from '../http';
+import { fail, ok, readJsonObject, type JsonObject, type RouteHandler, type Router } from '../http';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -9,23 +10,31 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-function fromLoopback(req: IncomingMessage): boolean {
-  return isLoopbackAddress(req.socket.remoteAddress);
+/** Where every test route lies, so no web page is ever let into one (see `server.ts`). */
+export const TEST_ROUTE_PREFIX = '/__test/';
+
+/**
+ * The guard of every test route: only a caller on this machine, and never a web page. A page of
+ * any site the tester visits could otherwise reach loopback and mint tokens; browsers send
+ * Origin on every cross-origin request, and test tools send none.
+ */
+export function loopbackOnly(handler: RouteHandler): RouteHandler {
+  return (req, res, route) => {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
+      return;
+    }
+    if (req.headers.origin !== undefined) {
+      fail(res, 403, 'FORBIDDEN', 'Test routes do not answer web pages.');
+      return;
+    }
+    return handler(req, res, route);
+  };
 }
 
 /** Hooks for tests to set the scene; registered only when the server is started with them on. */
 export function registerTestRoutes(router: Router, ctx: DevContext): void {
   const { state, tokens } = ctx;
-
-  const loopbackOnly =
-    (handler: RouteHandler): RouteHandler =>
-    (req, res, route) => {
-      if (!fromLoopback(req)) {
-        fail(res, 403, 'FORBIDDEN', 'Test routes answer only on loopback.');
-        return;
-      }
-      return handler(req, res, route);
-    };
 
   router.post(
     '/__test/reset',
@@ -60,11 +69,17 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
     loopbackOnly((_req, res) => {
       ok(res, {
         refreshCount: state.refreshCount,
-        analyticsBatches: state.analyticsBatches,
+        analyticsBatches: state.analyticsBatches.toArray(),
         removedPushTokens: state.removedPushTokens,
         checkoutSessions: [...state.escrow.checkouts.values()],
         signallingRelayed: state.meetings.relayedCount,
         callLogEndPosts: state.meetings.endPostCount,
+        held: {
+          challenges: state.challenges.size,
+          signupGrants: state.signupGrants.size,
+          phoneSendTimes: state.lastPhoneSendMs.size,
+          analyticsBatches: state.analyticsBatches.length,
+        },
       });
     }),
   );
@@ -83,30 +98,94 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
     }),
   );
 
+  /** The path and count of a spoiling request, or null after writing the refusal. */
+  const spoilTarget = (res: ServerResponse, body: JsonObject): [string, number] | null => {
+    const { path, count = 1 } = body;
+    if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+      fail(res, 400, 'VALIDATION_ERROR', 'path must be a path such as /api/v1/…, without a query.');
+      return null;
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+      fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
+      return null;
+    }
+    return [path, count];
+  };
+  const spoil = (path: string, count: number, after: AfterApply): void => {
+    if (count === 0) state.afterApply.delete(path);
+    else
+      state.afterApply.set(
+        path,
+        Array.from({ length: count }, () => after),
+      );
+  };
+
   // The next `count` requests to `path` are applied and then left without a reply, as a
-  // time-out after the server did the work looks to the client; 0 cancels.
+  // lost connection after the server did the work looks to the client; 0 cancels.
   router.post(
     '/__test/drop-after-apply',
     loopbackOnly(async (req, res) => {
       const body = await readJsonObject(req, res);
       if (!body) return;
-      const { path, count } = body;
-      if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+      if (typeof body.count !== 'number') {
+        fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
+        return;
+      }
+      const target = spoilTarget(res, body);
+      if (!target) return;
+      spoil(...target, { kind: 'drop', method: null });
+      ok(res, { path: target[0], count: target[1] });
+    }),
+  );
+
+  // The next `count` requests to `path` (one unless told; of `method` only, when given) are
+  // applied, and then answered as `reply` says: "drop" cuts the connection, "hang" never answers, and
+  // { status, contentType, body } answers that instead, as a gateway in front would.
+  router.post(
+    '/__test/after-apply',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const target = spoilTarget(res, body);
+      if (!target) return;
+      const { reply, method = null } = body;
+      if (method !== null && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) {
+        fail(res, 400, 'VALIDATION_ERROR', 'method must be an HTTP method such as POST.');
+        return;
+      }
+      let after: AfterApply;
+      if (reply === 'drop' || reply === 'hang') {
+        after = { kind: reply, method };
+      } else if (
+        typeof reply === 'object' &&
+        reply !== null &&
+        Number.isInteger((reply as JsonObject).status) &&
+        typeof (reply as JsonObject).contentType === 'string' &&
+        typeof (reply as JsonObject).body === 'string'
+      ) {
+        const r = reply as { status: number; contentType: string; body: string };
+        if (r.status < 100 || r.status > 599) {
+          fail(res, 400, 'VALIDATION_ERROR', 'reply.status must be an HTTP status.');
+          return;
+        }
+        after = {
+          kind: 'reply',
+          status: r.status,
+          contentType: r.contentType,
+          body: r.body,
+          method,
+        };
+      } else {
         fail(
           res,
           400,
           'VALIDATION_ERROR',
-          'path must be a path such as /api/v1/…, without a query.',
+          'reply must be "drop", "hang" or { status, contentType, body }.',
         );
         return;
       }
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
-        fail(res, 400, 'VALIDATION_ERROR', 'count must be a whole number from 0 to 100.');
-        return;
-      }
-      if (count === 0) state.dropAfterApply.delete(path);
-      else state.dropAfterApply.set(path, count);
-      ok(res, { path, count });
+      spoil(...target, after);
+      ok(res, { path: target[0], count: target[1] });
     }),
   );
 

@@ -10,6 +10,8 @@ import {
   tokenFor,
   type JsonReply,
 } from '../routeTestKit';
+import { listingById, listingOfAnimal } from '../seed/listingIndex';
+import { LISTINGS } from '../seed/listings';
 import { VETS } from '../seed/vets';
 
 const server = startServerPerFile();
@@ -21,9 +23,16 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 let ayesha: string;
 let sana: string;
 
+const animalOfListing = (id: string) => listingById(id)!.animalId;
+// Ayesha holds the goat she books for: she reserved it from its seller.
+const AYESHAS_GOAT = listingOfAnimal('ani_0002')!;
+const BILALS_ANIMAL = LISTINGS.find((l) => l.seller.id === 'usr_bilal')!.animalId;
+
 beforeEach(async () => {
   ayesha = await tokenFor(server.url, 'usr_ayesha');
   sana = await tokenFor(server.url, 'usr_sana');
+  const path = `/api/v1/buyer/listings/${AYESHAS_GOAT.id}/marketplace-agreement`;
+  await sendJson(server.url, 'POST', path, { token: ayesha, body: {} });
 });
 
 type WireVet = { id: string; name: string; city: string };
@@ -176,6 +185,29 @@ describe('booking a vet', () => {
       applied[0]!.id,
     );
     expect(await sanasBookings()).toHaveLength(before + 1);
+  });
+
+  it.each<[string, string, () => string, number, string | null]>([
+    ['the buyer holding it', 'usr_ayesha', () => 'ani_0002', 201, null],
+    ['its seller', 'usr_bilal', () => BILALS_ANIMAL, 201, null],
+    ['someone else for a seller', 'usr_ayesha', () => BILALS_ANIMAL, 403, 'FORBIDDEN'],
+    ['another buyer', 'usr_bilal', () => 'ani_0002', 403, 'FORBIDDEN'],
+    ['a vet', 'usr_sana', () => 'ani_0002', 403, 'FORBIDDEN'],
+    ['a buyer whose contract is active', 'usr_bilal', () => animalOfListing('lst_0074'), 201, null],
+    [
+      'a buyer whose contract was cancelled',
+      'usr_bilal',
+      () => animalOfListing('lst_0046'),
+      403,
+      'FORBIDDEN',
+    ],
+  ])('for an animal answers %s with %i', async (_, userId, animalId, status, code) => {
+    const account = await tokenFor(server.url, userId);
+    const reply = await sendJson(server.url, 'POST', BOOKINGS, {
+      token: account,
+      body: bookingBody({ animalId: animalId() }),
+    });
+    expect([reply.status, reply.body.error?.code ?? null]).toEqual([status, code]);
   });
 
   it('needs a signed-in account', async () => {

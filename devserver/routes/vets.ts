@@ -151,6 +151,11 @@ export function registerVetRoutes(router: Router, ctx: DevContext): void {
       if (!vet) return refused(404, 'VET_NOT_FOUND', 'No vet with that profile id.');
       const animal = listingOfAnimal(animalId);
       if (!animal) return refused(404, 'ANIMAL_NOT_FOUND', 'No animal with that id.');
+      // Its seller until a buyer holds it under a contract; nobody else books for it.
+      const holder = state.escrow.holderOf(animal.id);
+      if (animal.seller.id !== account.id && holder?.buyerId !== account.id) {
+        return refused(403, 'FORBIDDEN', 'You can book a vet only for an animal that is yours.');
+      }
       const booking: VetBooking = {
         id: randomUUID(),
         vetProfileId: vet.id,

@@ -143,9 +143,21 @@ describe('postIdempotent', () => {
         'new key',
       ],
       [
-        'an object without success',
-        json(200, { data: 1 }),
+        "a gateway's JSON 504",
+        json(504, { message: 'Endpoint request timed out' }),
+        (e) => expect(e).toEqual(new ApiError(504, 'UNKNOWN', 'Unknown error')),
+        'same key',
+      ],
+      [
+        'an object whose success is not a boolean',
+        json(200, { success: 'true', data: 1 }),
         (e) => expect(e).toEqual(new ApiError(200, 'UNKNOWN', 'Unknown error')),
+        'same key',
+      ],
+      [
+        'an envelope that fails with success false',
+        json(500, { success: false }),
+        (e) => expect(e).toEqual(new ApiError(500, 'UNKNOWN', 'Unknown error')),
         'new key',
       ],
       [

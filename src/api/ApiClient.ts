@@ -16,6 +16,7 @@ import { ApiError } from './ApiError';
 import type { ApiResult, Parser } from './ApiResult';
 import { decodeBodyText } from './bodyText';
 import { bodyPreview, jsonKind, parseEnvelope } from './envelope';
+import { ReplyTooLargeException } from './ReplyTooLargeException';
 import type { IdempotencyKeyService } from './IdempotencyKeyService';
 import { tokenExpiry } from './tokenExpiry';
 import { sendWithTimeLimit, type TimedReply } from './sendWithTimeLimit';
@@ -124,9 +125,10 @@ export class ApiClient {
   }
 
   /**
-   * A commit the server must apply once. The key stays in its slot until a reply envelope is
-   * read, so a retry after a lost reply (or a gateway page that may hide an applied commit)
-   * carries the same key. Without a reply the platform's error reaches the caller as is.
+   * A commit the server must apply once. The key stays in its slot until a reply envelope (an
+   * object whose `success` is a boolean) is read, so a retry after a lost reply, or after a
+   * gateway's page or JSON error that may hide an applied commit, carries the same key. Without
+   * a reply the platform's error reaches the caller as is.
    */
   async postIdempotent<T>(
     path: string,
@@ -162,6 +164,10 @@ export class ApiClient {
       reply = await this.exchange(request);
     } catch (e) {
       if (e instanceof TimeoutException) throw e;
+      // A reply came, too long to read: the commit may have been applied, so the key stays.
+      if (e instanceof ReplyTooLargeException) {
+        throw new ApiError(e.status, 'BAD_JSON', `Response was not valid JSON (HTTP ${e.status})`);
+      }
       throw new ConnectionException(detailOf(e));
     }
 
@@ -177,8 +183,9 @@ export class ApiClient {
     if (!isJsonObject(json)) {
       throw new ApiError(status, 'BAD_ENVELOPE', `Unexpected response shape: ${bodyPreview(text)}`);
     }
-    // The server answered in its own words, so it has decided on this key.
-    keys.retire(operation, scope);
+    // Only the envelope is the server's own word on this key. Any other object (a gateway's
+    // JSON time-out page) may stand in front of a commit that was applied, as a lost reply may.
+    if (typeof json.success === 'boolean') keys.retire(operation, scope);
     return parseEnvelope(json, parse, status);
   }
 
@@ -257,6 +264,14 @@ export class ApiClient {
       return this.decode(reply, parse, options.withAuth);
     } catch (e) {
       if (e instanceof ApiError) throw e;
+      if (e instanceof ReplyTooLargeException) {
+        // Cut off unread, so there is nothing to quote.
+        throw new ApiError(
+          e.status,
+          'INVALID_RESPONSE',
+          `Non-JSON body (status ${e.status}). Preview: `,
+        );
+      }
       throw ApiError.offline();
     }
   }

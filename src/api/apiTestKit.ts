@@ -34,6 +34,7 @@ export class ScriptedTransport implements HttpTransport {
       status: answer.status,
       header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
       bytes: async () => bytes,
+      bytesUpTo: async (maxBytes) => (bytes.length > maxBytes ? null : bytes),
     };
   }
 

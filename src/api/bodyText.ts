@@ -1,57 +1,145 @@
 // Byte-level helpers of the API client. Hermes lacks a complete TextDecoder on some versions, so
-// the two encodings the client must always read (UTF-8 and Latin-1) are decoded by hand.
+// the two encodings the client must always read (UTF-8 and Latin-1) have a decoder of their own
+// behind the platform's, giving the same text.
 
-/** UTF-8 to text; a malformed sequence becomes U+FFFD instead of failing the whole reply. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const b0 = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let min = 0;
-    if (b0 < 0x80) {
-      out += String.fromCharCode(b0);
-      i += 1;
-      continue;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      min = 0x10000;
-    } else {
-      out += '\ufffd';
-      i += 1;
-      continue;
-    }
-    let j = 1;
-    for (; j <= need; j++) {
-      const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80) break;
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      out += '\ufffd';
-      i += Math.max(1, j);
-      continue;
-    }
-    out += String.fromCodePoint(cp);
-    i += need + 1;
+/** Code units gathered before they become a string; large enough to amortise the call. */
+const CHUNK = 8192;
+
+/** Builds a long string from UTF-16 code units in chunks rather than one character at a time. */
+class TextBuilder {
+  private readonly parts: string[] = [];
+  private readonly units = new Uint16Array(CHUNK);
+  private length = 0;
+
+  push(unit: number): void {
+    this.units[this.length++] = unit;
+    if (this.length === CHUNK) this.flush();
   }
-  return out;
+
+  pushCodePoint(cp: number): void {
+    if (cp < 0x10000) {
+      this.push(cp);
+    } else {
+      const v = cp - 0x10000;
+      this.push(0xd800 + (v >> 10));
+      this.push(0xdc00 + (v & 0x3ff));
+    }
+  }
+
+  toString(): string {
+    this.flush();
+    return this.parts.join('');
+  }
+
+  private flush(): void {
+    if (this.length === 0) return;
+    this.parts.push(
+      String.fromCharCode.apply(null, this.units.subarray(0, this.length) as unknown as number[]),
+    );
+    this.length = 0;
+  }
 }
 
+/**
+ * UTF-8 to text by the WHATWG decoding rules, which the platform's TextDecoder follows too: each
+ * maximal malformed part becomes one U+FFFD, and a leading byte-order mark is kept.
+ */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
+  const out = new TextBuilder();
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i]!;
+    if (needed === 0) {
+      i += 1;
+      if (b < 0x80) out.push(b);
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        cp = b & 0x0f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        cp = b & 0x07;
+      } else out.push(0xfffd);
+      continue;
+    }
+    if (b < lower || b > upper) {
+      // The byte that broke the sequence starts over on its own.
+      needed = seen = cp = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      out.push(0xfffd);
+      continue;
+    }
+    i += 1;
+    lower = 0x80;
+    upper = 0xbf;
+    cp = (cp << 6) | (b & 0x3f);
+    seen += 1;
+    if (seen === needed) {
+      out.pushCodePoint(cp);
+      needed = seen = cp = 0;
+    }
+  }
+  if (needed !== 0) out.push(0xfffd);
+  return out.toString();
+}
+
+let platformUtf8: TextDecoder | null | undefined;
+
+function platformUtf8Decoder(): TextDecoder | null {
+  if (platformUtf8 === undefined) {
+    try {
+      platformUtf8 =
+        typeof TextDecoder === 'undefined'
+          ? null
+          : new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+    } catch {
+      platformUtf8 = null;
+    }
+  }
+  return platformUtf8;
+}
+
+/**
+ * UTF-8 to text; a malformed sequence becomes U+FFFD instead of failing the whole reply. The
+ * platform's decoder is a hundred times faster on a large reply; the hand-written one stands in
+ * where there is none.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const platform = platformUtf8Decoder();
+  if (platform) {
+    try {
+      return platform.decode(bytes);
+    } catch {
+      // A partial implementation may refuse; the hand-written decoder gives the same text.
+    }
+  }
+  return decodeUtf8ByHand(bytes);
+}
+
+/**
+ * Latin-1 by hand on every platform: TextDecoder's "latin1" is windows-1252, which reads
+ * 0x80–0x9F as other characters.
+ */
 export function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += String.fromCharCode(b);
-  return out;
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(at, at + CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
 }
 
 function charsetOf(contentType: string | null): { mime: string; charset: string | null } {

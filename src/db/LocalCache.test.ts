@@ -1,11 +1,18 @@
+import type { InitSqlJsStatic } from 'sql.js';
+
 import { Listing } from '@/models/Listing';
 import { ManualClock } from '@/platform/ManualClock';
 import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import type { Sqlite, SqliteDatabase } from '@/platform/sqlite/Sqlite';
+import { sqlJsSqlite } from '@/platform/sqlite/sqlJsSqlite';
 import { listingFixture } from '@/views/listingFixture';
 
 import type { Defer } from './afterNextFrame';
+import { MAX_CACHED_LISTINGS, MAX_CACHED_PAGES } from './cacheLimits';
 import { CACHE_FILE_NAME, LocalCache } from './LocalCache';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const initSqlJs = require('sql.js/dist/sql-wasm.js') as InitSqlJsStatic;
 
 const a = listingFixture({ id: 'a', title: 'Cow A', verifiedReviewCount: 4 });
 const b = listingFixture({ id: 'b', title: 'Goat B', initialLiked: true });
@@ -103,16 +110,16 @@ describe('LocalCache', () => {
     const failingBatch: Sqlite = {
       async open(name) {
         const real = await sqlite.open(name);
-        let created = false;
         const db: SqliteDatabase = {
           execute: (sql, params) => real.execute(sql, params),
           query: (sql, params) => real.query(sql, params),
           transaction: async (statements) => {
-            // The first transaction creates the tables; later ones are listing batches.
-            if (created) throw new Error('disk I/O error');
-            created = true;
+            if (statements.some((s) => s.sql.includes('INTO listings_index'))) {
+              throw new Error('disk I/O error');
+            }
             return real.transaction(statements);
           },
+          saved: () => real.saved(),
         };
         return db;
       },
@@ -204,5 +211,103 @@ describe('LocalCache writes', () => {
       await sqlite.open(CACHE_FILE_NAME)
     ).query('SELECT cached_at FROM marketplace_pages');
     expect(rows).toEqual([{ cached_at: asked }]);
+  });
+});
+
+describe('LocalCache size', () => {
+  const page = (n: number) => [listingFixture({ id: `p${n}`, title: `Page ${n}` })];
+
+  it.each<[string, () => Sqlite]>([
+    ['in SQLite', () => nodeSqlite()],
+    ['in memory, without SQLite', () => ({ open: () => Promise.reject(new Error('no SQLite')) })],
+  ])(
+    'keeps the latest pages only %s, the one stored longest ago going first',
+    async (_, sqlite) => {
+      const clock = new ManualClock();
+      const cache = new LocalCache({ sqlite: sqlite(), clock });
+      for (let n = 0; n < MAX_CACHED_PAGES; n++) await cache.cacheListings(`k${n}`, page(n));
+      // Stored again, so it is among the newest now, whatever its clock stamp says.
+      clock.advance(-60_000);
+      await cache.cacheListings('k0', page(0));
+      await cache.cacheListings('k-new', page(-1));
+      expect(await cache.readListings('k1')).toEqual([]);
+      expect(await cache.readListings('k0')).toEqual(page(0));
+      expect(await cache.readListings('k2')).toEqual(page(2));
+      expect(await cache.readListings('k-new')).toEqual(page(-1));
+    },
+  );
+
+  it('holds no more page rows than the limit', async () => {
+    const { cache, db } = setup();
+    for (let n = 0; n < MAX_CACHED_PAGES + 3; n++) await cache.cacheListings(`k${n}`, page(n));
+    expect(await (await db()).query('SELECT count(*) AS n FROM marketplace_pages')).toEqual([
+      { n: MAX_CACHED_PAGES },
+    ]);
+  });
+
+  it('keeps as many listing rows as its limit allows, the latest ones', async () => {
+    const { cache, db } = setup();
+    const many = Array.from({ length: MAX_CACHED_LISTINGS + 5 }, (_, i) =>
+      listingFixture({ id: `l${i}` }),
+    );
+    await cache.cacheListings('big', many);
+    const rows = await (await db()).query('SELECT id FROM listings_index ORDER BY rowid');
+    expect(rows).toHaveLength(MAX_CACHED_LISTINGS);
+    expect(rows[0]).toEqual({ id: 'l5' });
+    expect(await cache.readListings('big')).toHaveLength(MAX_CACHED_LISTINGS + 5);
+  });
+
+  it('cuts a file that grew past the limits down to them once, keeping the newest pages', async () => {
+    const sqlite = nodeSqlite();
+    const conn = await sqlite.open(CACHE_FILE_NAME);
+    await new LocalCache({ sqlite }).readListings('create the tables');
+    const padding = 'x'.repeat(4000);
+    await conn.transaction(
+      Array.from({ length: MAX_CACHED_PAGES + 50 }, (_, n) => ({
+        sql: 'INSERT INTO marketplace_pages (query_key, payload, cached_at) VALUES (?, ?, 0)',
+        params: [`old${n}`, JSON.stringify([{ id: `o${n}`, pad: padding }])],
+      })),
+    );
+    const [before] = await conn.query('PRAGMA page_count');
+
+    // A new run of the app opens the same file.
+    const cache = new LocalCache({ sqlite });
+    expect(await cache.readListings(`old${MAX_CACHED_PAGES + 49}`)).toHaveLength(1);
+    expect(await cache.readListings('old49')).toEqual([]);
+    expect(await conn.query('SELECT count(*) AS n FROM marketplace_pages')).toEqual([
+      { n: MAX_CACHED_PAGES },
+    ]);
+    const [after] = await conn.query('PRAGMA page_count');
+    expect(Number(after!.page_count)).toBeLessThan(Number(before!.page_count));
+  });
+});
+
+describe('LocalCache saves', () => {
+  it('reports a save of the file that failed to the caller, and still reads the page back', async () => {
+    const full = new Error('QuotaExceededError: the quota has been exceeded');
+    const sqlite = sqlJsSqlite({
+      load: () => initSqlJs(),
+      files: { read: async () => null, write: () => Promise.reject(full) },
+      saveDelayMs: 0,
+    });
+    const cache = new LocalCache({ sqlite });
+    await expect(cache.cacheListings('k', [a, b])).rejects.toBe(full);
+    expect(await cache.readListings('k')).toEqual([a, b]);
+  });
+
+  it('settles a write once the save that keeps it is done, one save for a burst of writes', async () => {
+    const writes: Uint8Array[] = [];
+    const sqlite = sqlJsSqlite({
+      load: () => initSqlJs(),
+      files: { read: async () => null, write: async (_, bytes) => void writes.push(bytes) },
+      saveDelayMs: 20,
+    });
+    const cache = new LocalCache({ sqlite });
+    await cache.readListings('k');
+    const stored = Promise.all([cache.cacheListings('k1', [a]), cache.cacheListings('k2', [b])]);
+    await cache.whenWritten();
+    expect(writes).toHaveLength(0);
+    await stored;
+    expect(writes).toHaveLength(1);
   });
 });

@@ -20,7 +20,9 @@ export interface LocalCacheDeps {
 
 /**
  * The last result page of each marketplace query, kept on the device so the marketplace can
- * answer when the server cannot be reached. Stored pages have no age limit.
+ * answer when the server cannot be reached. Stored pages have no age limit, but only the
+ * latest `MAX_CACHED_PAGES` are kept: a page stored when the cache is full pushes out the one
+ * stored longest ago.
  */
 export class LocalCache {
   private readonly sqlite: Sqlite;
@@ -42,8 +44,11 @@ export class LocalCache {
   /**
    * Stores the page under the key. The write waits for the next frame: SQLite runs on the UI
    * thread in the browser, and the page it copies should reach the screen first. Settles once
-   * written; fails with the database's error when the page row or the listings batch cannot be
-   * written. Writes run one at a time in the order asked, so the last page asked for a key wins.
+   * the page is kept on the device; fails with the database's error when the page row or the
+   * listings batch cannot be written, or when the save of the file that should keep them fails
+   * (the browser build saves the whole file a few seconds later, once for many writes). Writes
+   * run one at a time in the order asked, so the last page asked for a key wins; a read sees a
+   * write as soon as it ran, without waiting for the save.
    */
   cacheListings(queryKey: string, listings: readonly Listing[]): Promise<void> {
     // Stamped when asked for: that is when the page arrived.
@@ -52,7 +57,7 @@ export class LocalCache {
       this.waiting.push(() => {
         const run = this.writing.then(() => this.write(queryKey, listings, now));
         this.writing = run.catch(() => {});
-        run.then(resolve, reject);
+        run.then(() => this.open().then((store) => store.saved())).then(resolve, reject);
       });
     });
     if (this.cancelDeferred === null) {

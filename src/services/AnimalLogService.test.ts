@@ -76,8 +76,8 @@ describe('AnimalLogService.list', () => {
 
   it.each(['', '.', '..'])('refuses the animal id %j without sending anything', async (id) => {
     const { log, http } = await service(() => ok({ entries: [] }));
-    await expect(log.list(id, 50)).rejects.toMatchObject({ code: 'INVALID_ANIMAL_ID' });
-    await expect(log.create(id, 'Fed')).rejects.toMatchObject({ code: 'INVALID_ANIMAL_ID' });
+    await expect(log.list(id, 50)).rejects.toMatchObject({ code: 'INVALID_ID' });
+    await expect(log.create(id, 'Fed')).rejects.toMatchObject({ code: 'INVALID_ID' });
     expect(http.requests).toHaveLength(0);
   });
 

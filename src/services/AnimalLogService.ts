@@ -1,21 +1,11 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { ApiError } from '@/api/ApiError';
+import { pathSegment } from '@/api/pathSegment';
 import { apiClientProvider } from '@/api/providers';
 import { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import { asObject, optList, optText } from '@/models/json';
 import { provider } from '@/lib/AppContainer';
 
-/**
- * The animal id as one path segment. An empty id, "." or ".." would not stay a segment: the
- * address would be resolved to another resource (even percent-encoded dots are), so such an
- * id is refused before anything is sent.
- */
-function logPath(animalId: string): string {
-  if (animalId === '' || animalId === '.' || animalId === '..') {
-    throw new ApiError(0, 'INVALID_ANIMAL_ID', 'This animal has no usable id.');
-  }
-  return `/api/v1/animals/${encodeURIComponent(animalId)}/log`;
-}
+const logPath = (animalId: string) => `/api/v1/animals/${pathSegment(animalId)}/log`;
 
 /** An animal's care log: reading its entries and adding a care action. */
 export class AnimalLogService {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { pathSegment } from '@/api/pathSegment';
 import { apiClientProvider } from '@/api/providers';
 import { isJsonObject, optText, type JsonObject } from '@/models/json';
 import { provider } from '@/lib/AppContainer';
@@ -79,7 +80,7 @@ export class BuyerEscrowService {
   /** The new contract's id, or null when the reply names none. */
   async createAgreement(listingId: string): Promise<string | null> {
     const { data } = await this.api.postIdempotent(
-      `/api/v1/buyer/listings/${encodeURIComponent(listingId)}/marketplace-agreement`,
+      `/api/v1/buyer/listings/${pathSegment(listingId)}/marketplace-agreement`,
       {},
       (raw) => present(optText(dataObject(raw), 'contractId')),
       'marketplace-agreement',

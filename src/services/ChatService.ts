@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { pathSegment } from '@/api/pathSegment';
 import { apiClientProvider } from '@/api/providers';
 import { ChatMessage } from '@/models/ChatMessage';
 import { ChatThread } from '@/models/ChatThread';
@@ -9,8 +10,7 @@ const THREADS_PATH = '/api/v1/chat/threads';
 const THREAD_LIST_LIMIT = '50';
 
 // Ids come from the server, but one with a "/" or "?" in it must still name its own thread.
-const messagesPath = (threadId: string) =>
-  `${THREADS_PATH}/${encodeURIComponent(threadId)}/messages`;
+const messagesPath = (threadId: string) => `${THREADS_PATH}/${pathSegment(threadId)}/messages`;
 
 function readThreads(data: unknown): ChatThread[] {
   const threads = optList(asObject(data), 'threads') ?? [];

@@ -46,18 +46,23 @@ export class ConnectivityProbe {
     return online;
   }
 
-  /** True when a reply arrives within the time-out; a late reply is dropped. */
+  /**
+   * True when a reply arrives within the time-out. The request is aborted at the time-out and
+   * once a reply came (its body is not needed), so a probe never holds a connection.
+   */
   private answers(request: HttpRequest): Promise<boolean> {
     const { http, clock } = this.deps;
+    const controller = new AbortController();
     return new Promise<boolean>((resolve) => {
-      const timer = clock.setTimeout(() => resolve(false), TRY_TIMEOUT_MS);
+      const timer = clock.setTimeout(() => settle(false), TRY_TIMEOUT_MS);
       const settle = (online: boolean): void => {
         clock.clearTimeout(timer);
         resolve(online);
+        controller.abort();
       };
       let sent: Promise<unknown>;
       try {
-        sent = http.send(request);
+        sent = http.send({ ...request, signal: controller.signal });
       } catch {
         sent = Promise.reject(new Error('send failed'));
       }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { pathSegment } from '@/api/pathSegment';
 import { apiClientProvider } from '@/api/providers';
 import { AppException } from '@/lib/errors';
 import { isJsonObject, type JsonObject } from '@/models/json';
@@ -11,8 +12,7 @@ import { bearerHeader, SIDE_REQUEST_TIMEOUT_SECONDS } from './sideRequest';
 
 const UPLOAD_PATH = '/api/v1/media/upload';
 
-const mediaPath = (listingId: string) =>
-  `/api/v1/seller/listings/${encodeURIComponent(listingId)}/media`;
+const mediaPath = (listingId: string) => `/api/v1/seller/listings/${pathSegment(listingId)}/media`;
 
 /** Listing photos: the file goes up first, then its URL is attached to the listing. */
 export class MediaUploadService {

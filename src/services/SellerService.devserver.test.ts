@@ -47,17 +47,20 @@ describe('selling against the stand-in server', () => {
     const seller = new SellerService(api, nodeHttpTransport);
     const media = new MediaUploadService(api, nodeFileUploader);
 
-    const listingId = await seller.createListing({
-      animalType: 'cow',
-      gender: 'female',
-      title: 'Sahiwal cow, first calver',
-      publish: true,
-      breed: 'Sahiwal',
-      city: 'Multan',
-      ageMonths: 30,
-      weightKg: 320.5,
-      askingPrice: 240000,
-    });
+    const listingId = await seller.createListing(
+      {
+        animalType: 'cow',
+        gender: 'female',
+        title: 'Sahiwal cow, first calver',
+        publish: true,
+        breed: 'Sahiwal',
+        city: 'Multan',
+        ageMonths: 30,
+        weightKg: 320.5,
+        askingPrice: 240000,
+      },
+      'draft-road',
+    );
     expect(listingId).toMatch(/^lst_/);
 
     const path = join(dir, 'IMG_0001.jpg');
@@ -97,6 +100,32 @@ describe('selling against the stand-in server', () => {
       first!.id,
       second!.id,
     ]);
+  });
+
+  it('a publish retried after a lost reply makes one listing, and its photo joins that one', async () => {
+    const seller = new SellerService(api, nodeHttpTransport);
+    const media = new MediaUploadService(api, nodeFileUploader);
+    const input = { animalType: 'sheep', gender: 'female', title: 'Kajli ewe', publish: true };
+    const ownCount = async () => (await seller.listings()).filter((l) => l.title === 'Kajli ewe');
+    await nodeHttpTransport.send({
+      method: 'POST',
+      url: `${server.url}/__test/after-apply`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/seller/listings', method: 'POST', reply: 'drop' }),
+    });
+
+    await expect(seller.createListing(input, 'draft-kajli')).rejects.toMatchObject({
+      code: 'OFFLINE',
+    });
+    const [made] = await ownCount();
+    const listingId = await seller.createListing(input, 'draft-kajli');
+    expect(listingId).toBe(made!.id);
+
+    const path = join(dir, 'kajli.jpg');
+    writeFileSync(path, PHOTO);
+    const url = await media.uploadFile(nodeLocalFile(path));
+    await media.attachToListing(listingId!, url, true);
+    expect(await ownCount()).toEqual([expect.objectContaining({ id: made!.id, thumbUrl: url })]);
   });
 
   it("answers a buyer's bulk price with the server's own refusal text", async () => {

@@ -96,7 +96,7 @@ describe('SellerService.createListing', () => {
 
   it('sends only the required keys when the optional ones are empty or absent', async () => {
     const { seller, http } = await service(() => ok({ listingId: 'L1' }));
-    await seller.createListing({ ...minimal, breed: '', city: '', description: '' });
+    await seller.createListing({ ...minimal, breed: '', city: '', description: '' }, 'draft-1');
     const r = http.requests[0]!;
     expect([r.method, r.url, r.headers?.Authorization]).toEqual([
       'POST',
@@ -111,19 +111,22 @@ describe('SellerService.createListing', () => {
 
   it('sends every given key, in the order the server documents', async () => {
     const { seller, http } = await service(() => ok({ listingId: 'L1' }));
-    await seller.createListing({
-      // Given in another order on purpose: the body's order must not follow the input's.
-      askingPrice: 85000,
-      description: 'Healthy, dewormed',
-      weightKg: 120.5,
-      ageMonths: 14,
-      city: 'Lahore',
-      breed: 'Beetal',
-      publish: true,
-      title: 'Beetal goat',
-      gender: 'male',
-      animalType: 'goat',
-    });
+    await seller.createListing(
+      {
+        // Given in another order on purpose: the body's order must not follow the input's.
+        askingPrice: 85000,
+        description: 'Healthy, dewormed',
+        weightKg: 120.5,
+        ageMonths: 14,
+        city: 'Lahore',
+        breed: 'Beetal',
+        publish: true,
+        title: 'Beetal goat',
+        gender: 'male',
+        animalType: 'goat',
+      },
+      'draft-1',
+    );
     expect(http.requests[0]!.body).toBe(
       '{"animal":{"animalType":"goat","gender":"male","breed":"Beetal","estimatedAgeMonths":14,' +
         '"estimatedWeightKg":120.5,"city":"Lahore"},"listing":{"saleMode":"fixed_price",' +
@@ -146,15 +149,70 @@ describe('SellerService.createListing', () => {
     ['no data', null, null],
   ])('reads %s', async (_, data, expected) => {
     const { seller } = await service(() => ok(data));
-    await expect(seller.createListing(minimal)).resolves.toBe(expected);
+    await expect(seller.createListing(minimal, 'draft-1')).resolves.toBe(expected);
   });
 
   it("passes the server's refusal on as its ApiError", async () => {
     const { seller } = await service(() => refused(403, 'FORBIDDEN', 'Sellers only.'));
-    await expect(seller.createListing(minimal)).rejects.toMatchObject({
+    await expect(seller.createListing(minimal, 'draft-1')).rejects.toMatchObject({
       statusCode: 403,
       code: 'FORBIDDEN',
     });
+  });
+
+  it('sends the create as a commit keyed by its draft', async () => {
+    const { seller, http } = await service(() => ok({ listingId: 'L1' }));
+    await seller.createListing(minimal, 'draft-7f3a');
+    expect(http.requests[0]!.headers?.['Idempotency-Key']).toMatch(
+      /^tarvelo-seller-listing-create-draft-7f3a-v1-[0-9a-f]{32}$/,
+    );
+  });
+
+  // A retry after no reply must be the same commit; once the server answered, the next one is new.
+  it.each<[string, 'hang' | 'fail' | Answer, ApiError, 'same key' | 'new key']>([
+    ['a time-out', 'hang', ApiError.offline(), 'same key'],
+    ['a network failure', 'fail', ApiError.offline(), 'same key'],
+    [
+      "a gateway's JSON 504",
+      json(504, { message: 'Endpoint request timed out' }),
+      new ApiError(504, 'UNKNOWN', 'Unknown error'),
+      'same key',
+    ],
+    [
+      'a refusal',
+      refused(400, 'VALIDATION_ERROR', 'Bad title.'),
+      new ApiError(400, 'VALIDATION_ERROR', 'Bad title.'),
+      'new key',
+    ],
+  ])(
+    'fails after %s as an ApiError, and retries with the %s',
+    async (_, first, error, expected) => {
+      let calls = 0;
+      const { seller, http, clock } = await service(() => {
+        calls += 1;
+        if (calls > 1) return ok({ listingId: 'L1' });
+        if (first === 'hang') return new Promise<Answer>(() => {});
+        if (first === 'fail') throw new TypeError('Network request failed');
+        return first;
+      });
+      const attempt = seller.createListing(minimal, 'draft-1').catch((e: unknown) => e);
+      await flush();
+      clock.advance(25_000);
+      expect(await attempt).toEqual(error);
+      await expect(seller.createListing(minimal, 'draft-1')).resolves.toBe('L1');
+      const [a, b] = http.requests.map((r) => r.headers?.['Idempotency-Key']);
+      if (expected === 'same key') expect(b).toBe(a);
+      else expect(b).not.toBe(a);
+    },
+  );
+
+  it('gives another draft a key of its own', async () => {
+    const { seller, http } = await service(() => new Promise<Answer>(() => {}));
+    void seller.createListing(minimal, 'draft-1').catch(() => {});
+    void seller.createListing(minimal, 'draft-2').catch(() => {});
+    await flush();
+    const [a, b] = http.requests.map((r) => r.headers?.['Idempotency-Key']);
+    expect(a).not.toBe(b);
   });
 });
 

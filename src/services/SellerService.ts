@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { ApiError } from '@/api/ApiError';
 import { decodeBodyText } from '@/api/bodyText';
 import { apiClientProvider } from '@/api/providers';
-import { AppException } from '@/lib/errors';
+import { AppException, ConnectionException, TimeoutException } from '@/lib/errors';
 import { isJsonObject, optText, textForm, type JsonObject } from '@/models/json';
 import { SellerListing } from '@/models/SellerListing';
 import { systemClock, type Clock } from '@/platform/Clock';
@@ -13,6 +14,7 @@ import { bearerHeader, sendWithTimeLimit } from './sideRequest';
 
 const LISTINGS_PATH = '/api/v1/seller/listings';
 const BULK_PRICE_PATH = '/api/v1/seller/listings/bulk-price';
+const CREATE_OPERATION = 'seller-listing-create';
 
 export interface CreateListingInput {
   animalType: string;
@@ -103,12 +105,28 @@ export class SellerService {
     return data;
   }
 
-  /** The new listing's id, or null when the server named none. */
-  async createListing(input: CreateListingInput): Promise<string | null> {
-    const { data } = await this.api.post(LISTINGS_PATH, (d) => (isJsonObject(d) ? d : null), {
-      body: createBody(input),
-    });
-    return listingIdOf(data);
+  /**
+   * The new listing's id, or null when the server named none. `draftId` names the form the
+   * seller is filling in: every try to publish it carries the same key until the server has
+   * answered, so a retry after a lost reply gets the listing the first try made. Without a
+   * reply the failure is the client's "OFFLINE" error, as for any other request.
+   */
+  async createListing(input: CreateListingInput, draftId: string): Promise<string | null> {
+    try {
+      const { data } = await this.api.postIdempotent(
+        LISTINGS_PATH,
+        createBody(input),
+        (d) => (isJsonObject(d) ? d : null),
+        CREATE_OPERATION,
+        { scope: draftId },
+      );
+      return listingIdOf(data);
+    } catch (error) {
+      if (error instanceof ConnectionException || error instanceof TimeoutException) {
+        throw ApiError.offline();
+      }
+      throw error;
+    }
   }
 
   /** How many of the listings the server repriced. */

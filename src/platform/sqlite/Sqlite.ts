@@ -14,6 +14,11 @@ export interface SqliteDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in order in one transaction; any failure rolls all of them back. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Settles once every change made so far is kept in the database file; fails with the error
+   * of the save that should have kept them. Immediate where every write goes to the file.
+   */
+  saved(): Promise<void>;
 }
 
 /** Opens databases by file name; every caller of the same name shares one connection. */

@@ -27,6 +27,8 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
       db.withTransactionAsync(async () => {
         for (const { sql, params } of statements) await db.runAsync(sql, bind(params));
       }),
+    // Every statement above has reached the file by the time it settles.
+    saved: () => Promise.resolve(),
   };
 }
 

@@ -85,9 +85,76 @@ describe('sql.js SQLite', () => {
       write: async () => {},
     };
     for (const files of [garbage, unreadable]) {
-      const db = await sqlJsSqlite({ load: () => initSqlJs(), files }).open('d.db');
+      const db = await sqlJsSqlite({ load: () => initSqlJs(), files, saveDelayMs: 1 }).open('d.db');
       await db.execute(CREATE);
       expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
     }
+  });
+});
+
+describe('sql.js saves', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  async function opened(files: DatabaseFiles, extra: { saveNow?: (now: () => void) => void } = {}) {
+    const db = await sqlJsSqlite({
+      load: () => initSqlJs(),
+      files,
+      saveDelayMs: 3000,
+      saveNowWhen: extra.saveNow,
+    }).open('s.db');
+    await db.execute(CREATE);
+    return db;
+  }
+
+  it('saves at most once in the delay, however often it is written, and puts no save off', async () => {
+    const files = new MemoryFiles();
+    const db = await opened(files);
+    for (let i = 0; i < 10; i++) {
+      await db.execute('INSERT INTO t VALUES (?, ?)', [`k${i}`, i]);
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    // Five seconds of writes every half second: the first save came at three seconds.
+    expect(files.writes).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(files.writes).toBe(2);
+    await expect(db.saved()).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(files.writes).toBe(2);
+  });
+
+  it('saves at once when told to, as when the page is hidden', async () => {
+    const files = new MemoryFiles();
+    let saveNow = () => {};
+    const db = await opened(files, { saveNow: (now) => (saveNow = now) });
+    await jest.advanceTimersByTimeAsync(3000);
+    await db.execute('INSERT INTO t VALUES (?, ?)', ['k', 1]);
+    const before = files.writes;
+    saveNow();
+    await db.saved();
+    expect(files.writes).toBe(before + 1);
+    saveNow();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(files.writes).toBe(before + 1);
+  });
+
+  it('fails the changes of a save that failed, and tries again with the next change', async () => {
+    const files = new MemoryFiles();
+    const db = await opened(files);
+    await jest.advanceTimersByTimeAsync(3000);
+    const full = new Error('QuotaExceededError');
+    jest.spyOn(files, 'write').mockRejectedValueOnce(full);
+    await db.execute('INSERT INTO t VALUES (?, ?)', ['lost', 1]);
+    const lost = db.saved();
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(lost).rejects.toBe(full);
+    await db.execute('INSERT INTO t VALUES (?, ?)', ['kept', 2]);
+    const kept = db.saved();
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(kept).resolves.toBeUndefined();
+    const next = await sqlJsSqlite({ load: () => initSqlJs(), files }).open('s.db');
+    expect(await next.query('SELECT k FROM t ORDER BY k')).toEqual([{ k: 'kept' }, { k: 'lost' }]);
   });
 });

@@ -14,8 +14,37 @@ export interface SqlJsOptions {
   load: () => Promise<SqlJsStatic>;
   /** Without files the database lives in memory for the run. */
   files?: DatabaseFiles;
-  /** Writes that follow each other within this time are saved once. */
+  /**
+   * The longest a change waits to be saved; every change within that time joins the same save.
+   * Saving exports the whole file, so saves are kept far apart.
+   */
   saveDelayMs?: number;
+  /**
+   * Hands over a way to save now, for when the saves that are waiting must not wait longer
+   * (the browser hides or leaves the page, after which timers may never fire).
+   */
+  saveNowWhen?: (saveNow: () => void) => void;
+}
+
+const DEFAULT_SAVE_DELAY_MS = 3000;
+
+/** The save that will keep the changes made since the last one began. */
+interface PendingSave {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function pendingSave(): PendingSave {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Nobody may be waiting for it; a failure is still reported to those who are.
+  promise.catch(() => {});
+  return { promise, resolve, reject };
 }
 
 function bind(params: readonly SqlValue[] | undefined): BindParams {
@@ -38,6 +67,9 @@ function openBytes(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
 
 class SqlJsDatabase implements SqliteDatabase {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private next: PendingSave | null = null;
+  /** The save under way; the next one starts only after it, so saves never overlap. */
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly db: Database,
@@ -90,22 +122,48 @@ class SqlJsDatabase implements SqliteDatabase {
     this.changed();
   }
 
+  saved(): Promise<void> {
+    return this.next?.promise ?? this.saving;
+  }
+
+  /** Starts the waiting save at once, if there is one. */
+  saveNow(): void {
+    if (this.saveTimer === null) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.startSave();
+  }
+
   private changed(): void {
-    const save = this.save;
-    if (!save) return;
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => {
+    if (!this.save) return;
+    this.next ??= pendingSave();
+    // Later changes join the save already waiting instead of putting it off again.
+    this.saveTimer ??= setTimeout(() => {
       this.saveTimer = null;
-      // Exporting the whole file is the only way to persist sql.js; a lost save costs only
-      // cached pages, which the next reply writes again.
-      save(this.db.export()).catch(() => {});
+      this.startSave();
     }, this.saveDelayMs);
+  }
+
+  private startSave(): void {
+    const save = this.save;
+    const batch = this.next;
+    if (!save || !batch) return;
+    this.next = null;
+    this.saving = this.saving.then(async () => {
+      try {
+        // Exporting the whole file is the only way to persist sql.js.
+        await save(this.db.export());
+        batch.resolve();
+      } catch (error) {
+        batch.reject(error);
+      }
+    });
   }
 }
 
 /** SQLite compiled to WebAssembly, for the browser and for Node (tests, benches). */
 export function sqlJsSqlite(options: SqlJsOptions): Sqlite {
-  const { load, files, saveDelayMs = 250 } = options;
+  const { load, files, saveDelayMs = DEFAULT_SAVE_DELAY_MS, saveNowWhen } = options;
   let engine: Promise<SqlJsStatic> | null = null;
   const loadOnce = (): Promise<SqlJsStatic> => {
     engine ??= load().catch((e: unknown) => {
@@ -119,6 +177,8 @@ export function sqlJsSqlite(options: SqlJsOptions): Sqlite {
     const bytes = files ? await files.read(name).catch(() => null) : null;
     const db = openBytes(SQL, bytes);
     const save = files ? (data: Uint8Array) => files.write(name, data) : null;
-    return new SqlJsDatabase(db, save, saveDelayMs);
+    const database = new SqlJsDatabase(db, save, saveDelayMs);
+    saveNowWhen?.(() => database.saveNow());
+    return database;
   });
 }

@@ -141,6 +141,28 @@ describe('submitting the form', () => {
     expect(tracked.events).toEqual([]);
   });
 
+  it('sends every try of one form as the same draft, so a retry is the same listing', async () => {
+    const kit = await renderCreateListing();
+    kit.seller.reply = new ApiError(0, 'OFFLINE', 'No connection — check internet and retry.');
+    type(TITLE_LABEL, 'Goat');
+    await press('Publish listing');
+    kit.seller.reply = 'L-1';
+    await press('Publish listing');
+    expect(kit.currentRoute()).toBe('MyListings');
+    const [first, retry] = kit.seller.draftIds;
+    expect(first).toMatch(/^draft-[0-9a-f]{16}$/);
+    expect(retry).toBe(first);
+
+    // The form opened again is another listing.
+    await act(async () => kit.navigation.navigate('CreateListing'));
+    await settle();
+    type(TITLE_LABEL, 'Another goat');
+    await press('Publish listing');
+    expect(kit.seller.draftIds).toHaveLength(3);
+    expect(kit.seller.draftIds[2]).toMatch(/^draft-[0-9a-f]{16}$/);
+    expect(kit.seller.draftIds[2]).not.toBe(first);
+  });
+
   it('is busy while the listing is created, taking no second press', async () => {
     const kit = await renderCreateListing();
     const created = deferred<string | null>();

@@ -17,6 +17,8 @@ import { parseRealNumber, parseWholeNumber } from '@/lib/formNumbers';
 import { ValuationCard } from '@/views/ValuationCard';
 import type { ImageSource } from '@/platform/imagePicker/ImagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { secureRandomProvider } from '@/platform/providers';
+import type { SecureRandom } from '@/platform/secureRandom';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { mediaUploadServiceProvider } from '@/services/MediaUploadService';
 import { sellerServiceProvider, type CreateListingInput } from '@/services/SellerService';
@@ -49,6 +51,13 @@ const PHOTO_HINT =
 const PICK_OPTIONS = { maxWidth: 1600, quality: 85, preferRearCamera: true } as const;
 
 let nextPhotoId = 1;
+
+/** Names one opening of the form; every try to publish it is the same commit to the server. */
+function newDraftId(random: SecureRandom): string {
+  let hex = '';
+  for (const b of random.bytes(8)) hex += b.toString(16).padStart(2, '0');
+  return `draft-${hex}`;
+}
 
 interface FormValues {
   animalType: AnimalType;
@@ -121,6 +130,7 @@ export function CreateListingScreen() {
   const [askingPrice, setAskingPrice] = useState('');
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
+  const [draftId] = useState(() => newDraftId(container.read(secureRandomProvider)));
 
   // The valuation card reads the city when an estimate starts, not when it last rendered.
   const cityNow = useRef('');
@@ -203,7 +213,7 @@ export function CreateListingScreen() {
         askingPrice,
         description,
       });
-      const listingId = await container.read(sellerServiceProvider).createListing(input);
+      const listingId = await container.read(sellerServiceProvider).createListing(input, draftId);
       let attached = 0;
       if (listingId !== null && sending.length > 0) {
         const media = container.read(mediaUploadServiceProvider);

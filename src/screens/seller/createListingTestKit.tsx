@@ -97,10 +97,12 @@ export class FakePhotoChecks {
 /** The create call, answering an id (or what the test sets) and keeping every input. */
 export class FakeSellerService {
   readonly inputs: CreateListingInput[] = [];
+  readonly draftIds: string[] = [];
   reply: Answer<string | null> = 'L-9';
 
-  createListing = async (input: CreateListingInput): Promise<string | null> => {
+  createListing = async (input: CreateListingInput, draftId: string): Promise<string | null> => {
     this.inputs.push(input);
+    this.draftIds.push(draftId);
     const reply = this.reply;
     if (reply instanceof Error) throw reply;
     return reply;

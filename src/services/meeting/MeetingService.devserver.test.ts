@@ -80,9 +80,15 @@ describe('MeetingService against the stand-in server', () => {
     const ayesha = await device('usr_ayesha');
     const bilal = await device('usr_bilal');
 
-    await ayesha.service.start(await ayesha.service.fetchTokenForThread('th_7', 'video'), true);
+    await ayesha.service.start(
+      await ayesha.service.fetchTokenForThread('thr_animal_ayesha_bilal', 'video'),
+      true,
+    );
     await until('Ayesha in the room', () => ayesha.statuses.includes('joined'));
-    await bilal.service.start(await bilal.service.fetchTokenForThread('th_7', 'video'), true);
+    await bilal.service.start(
+      await bilal.service.fetchTokenForThread('thr_animal_ayesha_bilal', 'video'),
+      true,
+    );
 
     // Bilal joined last, so he offers; Ayesha answers.
     await until('the answer', () => bilal.rtc.connections[0]?.remoteDescriptions.length === 1);
@@ -114,9 +120,9 @@ describe('MeetingService against the stand-in server', () => {
 
     const [latest] = await bilal.service.listCallHistory();
     expect(latest).toMatchObject({
-      roomId: 'thread:th_7',
+      roomId: 'thread:thr_animal_ayesha_bilal',
       subjectType: 'thread',
-      subjectId: 'th_7',
+      subjectId: 'thr_animal_ayesha_bilal',
       mode: 'video',
       peerCountMax: 1,
       durationSecs: expect.any(Number),
