@@ -8,7 +8,8 @@ import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
-import { localCacheProvider } from '@/services/marketplaceProviders';
+import { connectivityProbeProvider, localCacheProvider } from '@/services/marketplaceProviders';
+import { connectQueryManagers } from '@/state/connectQueryManagers';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
 
@@ -50,6 +51,7 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
     random: container.read(secureRandomProvider),
     clock: container.read(clockProvider),
   });
+  connectQueryManagers(container.read(connectivityProbeProvider));
   // The page cache's engine is fetched on first use on the web; getting it ready once the app
   // has settled keeps that cost off the user's first marketplace page.
   setTimeout(() => container.read(localCacheProvider).prepare(), CACHE_WARM_UP_DELAY_MS);

@@ -48,9 +48,12 @@ export class AppContainer {
       options.queryClient ??
       new QueryClient({
         defaultOptions: {
-          // A provider's value is computed once and kept until something invalidates it.
-          queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false },
-          mutations: { retry: false },
+          // A provider's value is computed once and kept until something invalidates it; a
+          // screen's query that wants fresher data sets its own staleTime. Queries run whatever
+          // the network manager thinks: the services themselves answer an offline device (the
+          // marketplace falls back to its page cache), which a paused query would never reach.
+          queries: { retry: false, staleTime: Infinity, networkMode: 'always' },
+          mutations: { retry: false, networkMode: 'always' },
         },
       });
     for (const o of options.overrides ?? []) this.instances.set(o.provider, o.value);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/screens/detail/utcPlusFiveEnvironment.js
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, ok, refused, type Answer, type Handler } from '@/api/apiTestKit';
 
@@ -16,7 +16,7 @@ function pull(): void {
     (n: { props: { refreshControl?: unknown } }) =>
       typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null,
   )[0]!;
-  scroller.props.refreshControl.props.onRefresh();
+  void act(() => scroller.props.refreshControl.props.onRefresh());
 }
 
 describe('VetAppointmentsScreen', () => {
