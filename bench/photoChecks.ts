@@ -14,8 +14,6 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { encode as encodeJpeg } from 'jpeg-js';
-
 import { BlurSoftGate } from '../src/common/photoChecks/BlurSoftGate';
 import type { BlurSoftGateResult } from '../src/common/photoChecks/BlurSoftGateResult';
 import { blurSharpness } from '../src/common/photoChecks/blurSharpness';
@@ -29,42 +27,18 @@ import { scoreFrom } from '../src/common/photoChecks/scoreFrom';
 import { decodeImage } from '../src/platform/photoWorker/decodeImage';
 import { decodeJpegWithWasm } from '../src/platform/photoWorker/decodeJpegWithWasm';
 import { createNodePhotoWorker } from '../src/platform/photoWorker/nodePhotoWorker';
+import {
+  BENCH_PHOTO_HEIGHT as HEIGHT,
+  BENCH_PHOTO_WIDTH as WIDTH,
+  makeBenchPhoto as makePhoto,
+} from './benchPhoto';
+import { median } from './stats';
 
 const root = join(__dirname, '..');
 const RUNS = Math.max(10, Number(process.argv[2] ?? 12));
-const WIDTH = 1600;
-const HEIGHT = 1200;
 const BUDGET_MS = 150;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-/** Smooth shapes, a little texture and sensor-like noise, saved at the picker's quality 85. */
-function makePhoto(): Uint8Array {
-  const data = new Uint8Array(WIDTH * HEIGHT * 4);
-  let seed = 7;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296 - 0.5) * 12;
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const base =
-        110 +
-        60 * Math.sin(x / 140) * Math.cos(y / 90) +
-        25 * Math.sin((x + 2 * y) / 11) +
-        (x > 600 && x < 1000 && y > 400 && y < 800 ? 40 : 0);
-      const i = (y * WIDTH + x) * 4;
-      data[i] = Math.max(0, Math.min(255, base + 20 + noise()));
-      data[i + 1] = Math.max(0, Math.min(255, base + noise()));
-      data[i + 2] = Math.max(0, Math.min(255, base * 0.8 + noise()));
-      data[i + 3] = 255;
-    }
-  }
-  return new Uint8Array(encodeJpeg({ width: WIDTH, height: HEIGHT, data }, 85).data);
-}
 
 // ---- The same checks written the naive way: a call and an object per pixel, nested arrays.
 
