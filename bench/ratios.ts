@@ -482,6 +482,8 @@ async function main(): Promise<void> {
             ] as const) {
               const inChromium = first === rows.photosWebFirst;
               for (const r of [first, then]) {
+                // The second photo comes a picker's visit after the first.
+                if (r === then) await new Promise((resolve) => setTimeout(resolve, 180));
                 const figure = inChromium
                   ? ((await photos.page.evaluate(() => (self as any).photoChecks())) as PhotoFigure)
                   : await photoInNode(gate, scorer, bytes);
