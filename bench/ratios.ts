@@ -6,7 +6,17 @@
  * Every page load is in a fresh browser context (a fresh profile) on the same kind of static
  * server. Prints min / median / max of each, the ratio of the medians and the goal.
  *
+ * - Shown: the first animation frame in which the target is visible (bench/shownProbe.ts),
+ *   in ms from the navigation, CPU throttled 4× through CDP.
+ * - CPU: the page's main-thread task time up to that frame's task, from a trace, unthrottled.
+ * - Initial JavaScript: the gzip size (level 9) of the scripts fetched before that frame.
+ * - Marketplace: from a 50-listing reply's arrival to the frame showing its first card, both
+ *   sides served the same replies.
+ * - Photo checks: gate then score through the app's own services and adapters, against the C
+ *   program's time for the same two decodes and checks.
+ *
  * Run: npm run bench:ratios [-- --rounds 15] [-- --only signIn,home,cpu,market,photos]
+ * (the initial JavaScript comes with signIn).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -400,7 +410,11 @@ async function main(): Promise<void> {
 
   const floorDir = buildFloorWeb();
   const photoFloor = ONLY.has('photos') ? buildPhotoFloor() : null;
-  if (photoFloor && 'error' in photoFloor) throw new Error(photoFloor.error);
+  if (photoFloor && 'error' in photoFloor) {
+    // The other rows need no compiler; they are measured all the same.
+    console.error(`${photoFloor.error}\nThe photo check rows are left out of this run.`);
+    ONLY.delete('photos');
+  }
   const harness = await startWebHarness('bench-ratios');
   const floor = await startStaticServer(floorDir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
