@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support';
 import { findChromium } from '../scripts/findChromium';
 import { startWebHarness, type WebHarness } from '../scripts/webHarness';
+import { median } from './stats';
 
 const FAKE_MEDIA = [
   '--use-fake-device-for-media-stream',
@@ -300,13 +301,6 @@ function slope(xs: number[], ys: number[]): number {
     den += (xs[i]! - mx) ** 2;
   }
   return den === 0 ? NaN : num / den;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  if (s.length === 0) return NaN;
-  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
 function summary(label: string, samples: Sample[], pick: (s: Sample) => number, unit: string) {

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium';
 import { startWebHarness } from '../scripts/webHarness';
+import { median } from './stats';
 
 const SWITCHES = Number(process.argv[2] ?? 20);
 
@@ -52,10 +53,8 @@ async function main(): Promise<void> {
     await browser.close();
     await harness.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
   console.log(
-    `space switch, CPU 4× slower: median ${median.toFixed(1)} ms, worst ${sorted.at(-1)?.toFixed(1)} ms over ${times.length} switches`,
+    `space switch, CPU 4× slower: median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} switches`,
   );
 }
 

@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium';
 import { startWebHarness } from '../scripts/webHarness';
+import { median } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((t) => t);';
@@ -129,10 +130,10 @@ async function main(): Promise<void> {
     await harness.close();
   }
   console.log(
-    `50-result page, reply to cards on screen, CPU 4× slower: median ${pct(renders, 50).toFixed(1)} ms (runs: ${renders.map((r) => r.toFixed(0)).join(', ')})`,
+    `50-result page, reply to cards on screen, CPU 4× slower: median ${median(renders).toFixed(1)} ms (runs: ${renders.map((r) => r.toFixed(0)).join(', ')})`,
   );
   console.log(
-    `scrolling the loaded listings: frame p50 ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${pct(frames, 100).toFixed(1)} ms over ${frames.length} frames`,
+    `scrolling the loaded listings: frame p50 ${median(frames).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${pct(frames, 100).toFixed(1)} ms over ${frames.length} frames`,
   );
 }
 

@@ -3,8 +3,10 @@
  * quality score, each decoding the photo itself, as the create-listing screen runs them.
  *  - Node: inside one worker thread (decode, with libjpeg in WebAssembly and with jpeg-js, and
  *    pixel loops timed apart), beside the same loops written the naive way; then end to end
- *    through the worker port (a new thread per check), with what a thread costs before any work.
- *  - Chromium: the built Web Worker script, timed from the page, while requestAnimationFrame
+ *    through the worker port (a thread per check, each taken from a spare started ahead of
+ *    it), with what a thread costs before any work.
+ *  - Chromium: the app's web adapter (a Web Worker per check, from a spare) and the built
+ *    worker script started for each check, timed from the page, while requestAnimationFrame
  *    deltas on the main thread show whether it stays free; the same check on the main thread
  *    for contrast.
  * Budget: gate + score ≤ 150 ms in a worker, the UI thread never blocked.
@@ -13,8 +15,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-
-import { encode as encodeJpeg } from 'jpeg-js';
 
 import { BlurSoftGate } from '../src/services/photoChecks/BlurSoftGate';
 import type { BlurSoftGateResult } from '../src/lib/photoChecks/BlurSoftGateResult';
@@ -29,42 +29,18 @@ import { scoreFrom } from '../src/lib/photoChecks/scoreFrom';
 import { decodeImage } from '../src/platform/photoWorker/decodeImage';
 import { decodeJpegWithWasm } from '../src/platform/photoWorker/decodeJpegWithWasm';
 import { createNodePhotoWorker } from '../src/platform/photoWorker/nodePhotoWorker';
+import {
+  BENCH_PHOTO_HEIGHT as HEIGHT,
+  BENCH_PHOTO_WIDTH as WIDTH,
+  makeBenchPhoto as makePhoto,
+} from './benchPhoto';
+import { median } from './stats';
 
 const root = join(__dirname, '..');
 const RUNS = Math.max(10, Number(process.argv[2] ?? 12));
-const WIDTH = 1600;
-const HEIGHT = 1200;
 const BUDGET_MS = 150;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-/** Smooth shapes, a little texture and sensor-like noise, saved at the picker's quality 85. */
-function makePhoto(): Uint8Array {
-  const data = new Uint8Array(WIDTH * HEIGHT * 4);
-  let seed = 7;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296 - 0.5) * 12;
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const base =
-        110 +
-        60 * Math.sin(x / 140) * Math.cos(y / 90) +
-        25 * Math.sin((x + 2 * y) / 11) +
-        (x > 600 && x < 1000 && y > 400 && y < 800 ? 40 : 0);
-      const i = (y * WIDTH + x) * 4;
-      data[i] = Math.max(0, Math.min(255, base + 20 + noise()));
-      data[i + 1] = Math.max(0, Math.min(255, base + noise()));
-      data[i + 2] = Math.max(0, Math.min(255, base * 0.8 + noise()));
-      data[i + 3] = 255;
-    }
-  }
-  return new Uint8Array(encodeJpeg({ width: WIDTH, height: HEIGHT, data }, 85).data);
-}
 
 // ---- The same checks written the naive way: a call and an object per pixel, nested arrays.
 
@@ -255,6 +231,12 @@ async function nodeInWorker(bytes: Uint8Array): Promise<InWorkerFigures> {
   }
 }
 
+/**
+ * Photos come a picker's visit apart, never back to back; the page's runs below leave as long
+ * between them.
+ */
+const pauseBetweenPhotos = () => new Promise((resolve) => setTimeout(resolve, 180));
+
 /** A thread that does nothing but answer: what Node itself takes to start one. */
 async function bareThreadStart(): Promise<number> {
   const times: number[] = [];
@@ -290,6 +272,7 @@ async function nodeThroughPort(bytes: Uint8Array): Promise<{
   const junk = new TextEncoder().encode('not a photo');
   const idle: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    await pauseBetweenPhotos();
     const t0 = performance.now();
     await scorer.scoreBytes(junk);
     idle.push(performance.now() - t0);
@@ -298,6 +281,7 @@ async function nodeThroughPort(bytes: Uint8Array): Promise<{
   const s: number[] = [];
   const both: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    await pauseBetweenPhotos();
     const t0 = performance.now();
     await gate.evaluate(bytes);
     const t1 = performance.now();
@@ -324,7 +308,8 @@ const PAGE = `<!doctype html>
 <title>photo checks</title>
 <script src="/inPage.js"></script>
 <script>
-  // As the app's web adapter does it: a dedicated worker per check, a copied buffer handed over.
+  // A dedicated worker started for the check, a copied buffer handed over: the app's web adapter
+  // without its spare.
   function inWorker(url, bytes, job) {
     return new Promise((resolve, reject) => {
       const worker = new Worker(url, { type: url.includes('photoChecks') ? 'module' : 'classic' });
@@ -337,12 +322,42 @@ const PAGE = `<!doctype html>
   function onPage(decoders, bytes, job) {
     return self.photoChecksInPage[decoders]({ ...job, bytes: bytes.slice().buffer });
   }
+  // The browser decoder's pixels against those of the canvas it once drew on, for the photo and
+  // JPEGs of other kinds: chroma halved, odd sizes, a wider gamut (which must take the canvas).
+  async function sameAsCanvas() {
+    const jpeg = async (w, h, colorSpace) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const c = canvas.getContext('2d', { colorSpace });
+      const g = c.createLinearGradient(0, 0, w, h);
+      g.addColorStop(0, '#e33'); g.addColorStop(0.5, '#3e9'); g.addColorStop(1, '#33e');
+      c.fillStyle = g; c.fillRect(0, 0, w, h);
+      c.fillStyle = '#fff'; c.font = '48px sans-serif'; c.fillText('Sahiwal 4 years', 10, h / 2);
+      return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer());
+    };
+    const photos = [
+      ['the photo', new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer())],
+      ['sRGB 4:2:0, 1001 × 777', await jpeg(1001, 777, 'srgb')],
+      ['Display P3, 800 × 600', await jpeg(800, 600, 'display-p3')],
+    ];
+    const out = [];
+    for (const [name, bytes] of photos) {
+      const decoded = await self.photoChecksInPage.decode(bytes);
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), { imageOrientation: 'none' });
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', { willReadFrequently: true });
+      c.drawImage(bitmap, 0, 0);
+      const drawn = c.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      out.push(name + ' ' + (drawn.length === decoded.data.length && drawn.every((v, i) => v === decoded.data[i])));
+    }
+    return out;
+  }
   // Gate then score, timed, while every animation frame's delta on this thread is recorded.
   async function measure(mode) {
     const bytes = new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer());
-    const run = mode.startsWith('page:')
-      ? (job) => onPage(mode.slice(5), bytes, job)
-      : (job) => inWorker(mode, bytes, job);
+    const run = mode === 'adapter'
+      ? (job) => self.photoChecksInPage.adapter(bytes, job)
+      : mode.startsWith('page:')
+        ? (job) => onPage(mode.slice(5), bytes, job)
+        : (job) => inWorker(mode, bytes, job);
     const frames = [];
     let last = performance.now();
     let sampling = true;
@@ -372,7 +387,7 @@ interface PageFigures {
 
 async function chromiumFigures(
   bytes: Uint8Array,
-): Promise<{ label: string; runs: PageFigures[] }[] | string> {
+): Promise<{ samePixels: string[]; modes: { label: string; runs: PageFigures[] }[] } | string> {
   const { findChromium, CHROMIUM_ARGS } = await import('../scripts/findChromium');
   const executablePath = findChromium();
   if (!executablePath) return 'no Chromium found (set CHROMIUM_PATH)';
@@ -390,6 +405,8 @@ async function chromiumFigures(
       outfile,
       bundle: true,
       format: 'iife',
+      // As Metro picks a platform's files.
+      resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
       minify: true,
       logLevel: 'warning',
     });
@@ -400,13 +417,23 @@ async function chromiumFigures(
      self.onmessage = (e) => runPhotoCheck(e.data, async (b) => decodeImage(b)).then((r) => self.postMessage(r));`,
     join(dir, 'workers', 'libraryDecoders.js'),
   );
-  // The same check on the page's own thread, for contrast: as the app does it in a worker, and
-  // with the JavaScript decoders (what a device without a browser decoder runs).
+  // The app's web adapter as the screen uses it, spare and all; and the same check on the page's
+  // own thread, for contrast: as the app does it in a worker, and with the JavaScript decoders
+  // (what a device without a browser decoder runs).
   await variant(
-    `import { decodeImage } from './src/platform/photoWorker/decodeImage';
+    `import { createPhotoWorker } from './src/platform/photoWorker/createPhotoWorker';
+     import { decodeImage } from './src/platform/photoWorker/decodeImage';
      import { decodeImageInBrowser } from './src/platform/photoWorker/decodeImageInBrowser';
      import { runPhotoCheck } from './src/platform/photoWorker/runPhotoCheck';
+     const port = createPhotoWorker();
      (self as any).photoChecksInPage = {
+       adapter: async (bytes: Uint8Array, job: any) => ({
+         ok: true,
+         result: await (job.check === 'blurGate'
+           ? port.blurGate(bytes, job.threshold)
+           : port.qualityScore(bytes)),
+       }),
+       decode: decodeImageInBrowser,
        browser: (job: any) => runPhotoCheck(job, decodeImageInBrowser),
        libraries: (job: any) => runPhotoCheck(job, async (b) => decodeImage(b)),
      };`,
@@ -421,11 +448,12 @@ async function chromiumFigures(
     const page = await browser.newPage();
     await page.goto(`${server.url}/index.html`);
     const modes: [string, string, number][] = [
-      ['Web Worker (/workers/photoChecks.js)', '/workers/photoChecks.js', 1],
+      ["Web Worker through the app's adapter (a spare started ahead)", 'adapter', 1],
+      ['Web Worker started for each check, no spare', '/workers/photoChecks.js', 1],
       ['Web Worker, JavaScript decoders only', '/workers/libraryDecoders.js', 1],
       ['main thread, browser decoder (contrast)', 'page:browser', 1],
       ['main thread, JavaScript decoders (contrast)', 'page:libraries', 1],
-      ['Web Worker (/workers/photoChecks.js), CPU 4× slower', '/workers/photoChecks.js', 4],
+      ["Web Worker through the app's adapter, CPU 4× slower", 'adapter', 4],
     ];
     const out: { label: string; runs: PageFigures[] }[] = [];
     for (const [label, mode, rate] of modes) {
@@ -442,7 +470,8 @@ async function chromiumFigures(
       await cdp.detach();
       out.push({ label, runs });
     }
-    return out;
+    const samePixels = (await page.evaluate(() => (window as any).sameAsCanvas())) as string[];
+    return { samePixels, modes: out };
   } finally {
     await browser.close();
     await server.close();
@@ -476,9 +505,11 @@ async function main(): Promise<void> {
 
   const bare = await bareThreadStart();
   const port = await nodeThroughPort(bytes);
-  console.log('\nNode, through the worker port (a new, cold thread per check, libjpeg decoding):');
   console.log(
-    `  thread start alone: ${ms(bare)} for a bare thread, ${ms(port.nothingToDecode)} for a check with nothing to decode`,
+    '\nNode, through the worker port (a thread per check, taken from a spare started ahead, libjpeg decoding):',
+  );
+  console.log(
+    `  thread start alone: ${ms(bare)} for a bare thread, ${ms(port.nothingToDecode)} for a check with nothing to decode (from a spare)`,
   );
   console.log(
     `  evaluate ${ms(port.gate)}, scoreBytes ${ms(port.score)}, both ${ms(port.both)} (fastest run ${ms(port.bothMin)}), ${verdict(port.both)}`,
@@ -491,7 +522,7 @@ async function main(): Promise<void> {
     console.log(`  skipped: ${web}`);
     return;
   }
-  for (const { label, runs } of web) {
+  for (const { label, runs } of web.modes) {
     const both = median(runs.map((r) => r.both));
     console.log(`  ${label}:`);
     console.log(
@@ -501,7 +532,8 @@ async function main(): Promise<void> {
       `    main thread meanwhile: longest frame gap ${ms(median(runs.map((r) => r.worstFrame)))} (median of runs), ${ms(Math.max(...runs.map((r) => r.worstFrame)))} (worst run)`,
     );
   }
-  console.log(`  results: ${JSON.stringify(web[0]?.runs[0]?.results)}`);
+  console.log(`  results: ${JSON.stringify(web.modes[0]?.runs[0]?.results)}`);
+  console.log(`  decoded pixels identical to a canvas's: ${web.samePixels.join(', ')}`);
 }
 
 if (isMainThread) {

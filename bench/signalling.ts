@@ -11,6 +11,7 @@ import WebSocket from 'ws';
 
 import { startDevServer } from '../devserver/server';
 import { nodeHttpTransport } from '../src/platform/nodeHttpTransport';
+import { median } from './stats';
 
 const MESSAGES = Number(process.argv[2] ?? 50_000);
 const WINDOW = 500;
@@ -159,7 +160,7 @@ async function main(): Promise<void> {
       `both directions at once:   ${Math.round(bothWays).toLocaleString('en-US')} messages/s`,
     );
     console.log(
-      `offer → answer round trip: median ${trips[Math.floor(trips.length / 2)]?.toFixed(3)} ms, ` +
+      `offer → answer round trip: median ${median(trips).toFixed(3)} ms, ` +
         `p95 ${trips[Math.floor(trips.length * 0.95)]?.toFixed(3)} ms`,
     );
     if (stats.signallingRelayed !== expected) process.exitCode = 1;

@@ -10,6 +10,8 @@ export interface WebHarness {
   apiUrl: string;
   appUrl: string;
   otpCode: string;
+  /** The exported web app the static server serves. */
+  webDir: string;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function startWebHarness(name: string): Promise<WebHarness> {
     apiUrl: api.url,
     appUrl: web.url,
     otpCode,
+    webDir,
     close: async () => {
       await web.close();
       await api.close();

@@ -1,6 +1,49 @@
 import type { DecodedImage } from '@/lib/photoChecks/DecodedImage';
 
+import { canCopyFramesAsRgba } from './canCopyFramesAsRgba';
 import { sniffImageFormat } from './sniffImageFormat';
+
+const RGB_FORMATS: readonly (VideoPixelFormat | null)[] = ['BGRX', 'BGRA', 'RGBX', 'RGBA'];
+
+/**
+ * The bitmap's pixels in one copy, through a video frame, where that gives exactly what drawing
+ * it on a canvas gives: an RGB frame in sRGB, which is copied as it is. Any other (a photo in
+ * a wider gamut, say) would be converted by another routine than the canvas's, a level off
+ * here and there, so it is left to the canvas; `null` then.
+ */
+async function pixelsThroughFrame(bitmap: ImageBitmap): Promise<Uint8ClampedArray | null> {
+  if (!(await canCopyFramesAsRgba())) return null;
+  const frame = new VideoFrame(bitmap, { timestamp: 0 });
+  try {
+    const { primaries, transfer, matrix } = frame.colorSpace;
+    const plainSrgb =
+      RGB_FORMATS.includes(frame.format) &&
+      primaries === 'bt709' &&
+      transfer === 'iec61966-2-1' &&
+      matrix === 'rgb';
+    if (!plainSrgb) return null;
+    const { width, height } = bitmap;
+    const data = new Uint8ClampedArray(width * height * 4);
+    await frame.copyTo(data, {
+      format: 'RGBA',
+      colorSpace: 'srgb',
+      layout: [{ offset: 0, stride: width * 4 }],
+    });
+    return data;
+  } finally {
+    frame.close();
+  }
+}
+
+function pixelsThroughCanvas(bitmap: ImageBitmap): Uint8ClampedArray | null {
+  const { width, height } = bitmap;
+  const context = new OffscreenCanvas(width, height).getContext('2d', {
+    willReadFrequently: true,
+  });
+  if (!context) return null;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, width, height).data;
+}
 
 async function decodeJpegInBrowser(bytes: Uint8Array): Promise<DecodedImage | null> {
   // No EXIF turn, as the JavaScript decoder sees it. Colour conversion stays on: it changes
@@ -11,13 +54,10 @@ async function decodeJpegInBrowser(bytes: Uint8Array): Promise<DecodedImage | nu
     { imageOrientation: 'none' },
   );
   try {
-    const { width, height } = bitmap;
-    const context = new OffscreenCanvas(width, height).getContext('2d', {
-      willReadFrequently: true,
-    });
-    if (!context) return null;
-    context.drawImage(bitmap, 0, 0);
-    return { width, height, data: context.getImageData(0, 0, width, height).data };
+    // A frame spares the canvas's drawing; the same pixels either way.
+    const data =
+      (await pixelsThroughFrame(bitmap).catch(() => null)) ?? pixelsThroughCanvas(bitmap);
+    return data && { width: bitmap.width, height: bitmap.height, data };
   } finally {
     bitmap.close();
   }

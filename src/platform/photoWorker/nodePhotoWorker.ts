@@ -5,11 +5,15 @@ import { join } from 'node:path';
 import { Script } from 'node:vm';
 import { Worker } from 'node:worker_threads';
 
+import { systemClock } from '@/platform/Clock';
+
 import type { NodeWorkerData } from './NodeWorkerData';
 import type { PhotoCheckJob } from './PhotoCheckJob';
 import type { PhotoCheckReply } from './PhotoCheckReply';
 import type { PhotoWorker } from './PhotoWorker';
 import { photoWorkerOver } from './photoWorkerOver';
+import { SPARE_IDLE_MS } from './spareIdleMs';
+import { WarmSpare } from './WarmSpare';
 
 /** Named in stack traces; a code cache only fits the same source under the same name. */
 const SCRIPT_NAME = 'photoChecksWorker.js';
@@ -68,33 +72,53 @@ async function compileJpegModule(): Promise<WebAssembly.Module | null> {
   }
 }
 
-/** Starts a thread on the bundled entry and hands it the job; the promise ends with the reply. */
-function startThread(
-  data: ThreadData,
-  job: PhotoCheckJob,
-): { worker: Worker; reply: Promise<PhotoCheckReply> } {
+/** A started thread, and how it ended if it did before it answered. */
+interface Thread {
+  worker: Worker;
+  ended: Error | null;
+  onEnd: ((error: Error) => void) | null;
+}
+
+/** Starts a thread on the bundled entry; it waits for its job. */
+function startThread(data: ThreadData, asSpare: boolean): Thread {
   // A thread inherits the parent's flags by default, and a parent run under a loader (tsx)
   // would have every thread load it again, for a script that is plain JavaScript.
-  const worker = new Worker(LOADER, { eval: true, execArgv: [], workerData: data });
-  const reply = new Promise<PhotoCheckReply>((resolve, reject) => {
-    let settled = false;
-    worker.once('message', (answer: PhotoCheckReply) => {
-      settled = true;
+  const worker = new Worker(LOADER, {
+    eval: true,
+    execArgv: [],
+    workerData: { ...data, warmUp: asSpare } satisfies ThreadData,
+  });
+  // A spare waiting for a job never keeps the process alive; one with a job does (see runOn).
+  worker.unref();
+  const thread: Thread = { worker, ended: null, onEnd: null };
+  const end = (error: Error) => {
+    if (thread.ended) return;
+    thread.ended = error;
+    thread.onEnd?.(error);
+  };
+  // Listened to from the start: an error nobody listens to would take the process down.
+  worker.on('error', end);
+  worker.on('exit', (code) =>
+    end(new Error(`Photo check worker ended without an answer (exit code ${code})`)),
+  );
+  return thread;
+}
+
+/** Hands the thread its job; the promise ends with the reply. */
+function runOn(thread: Thread, job: PhotoCheckJob): Promise<PhotoCheckReply> {
+  thread.worker.ref();
+  return new Promise<PhotoCheckReply>((resolve, reject) => {
+    if (thread.ended) {
+      reject(thread.ended);
+      return;
+    }
+    thread.onEnd = reject;
+    thread.worker.once('message', (answer: PhotoCheckReply) => {
+      thread.onEnd = null;
       resolve(answer);
     });
-    worker.once('error', (error) => {
-      if (settled) return;
-      settled = true;
-      reject(error);
-    });
-    worker.once('exit', (code) => {
-      if (settled) return;
-      settled = true;
-      reject(new Error(`Photo check worker ended without an answer (exit code ${code})`));
-    });
+    thread.worker.postMessage(job, [job.bytes]);
   });
-  worker.postMessage(job, [job.bytes]);
-  return { worker, reply };
 }
 
 /**
@@ -105,12 +129,10 @@ function startThread(
 async function codeOfAFirstRun(data: ThreadData): Promise<Uint8Array> {
   const pixels = new Uint8Array(16 * 16 * 4).fill(128);
   const photo = new Uint8Array(encodeJpeg({ width: 16, height: 16, data: pixels }, 85).data);
-  const { worker, reply } = startThread(
-    { ...data, script: { ...data.script, handBackCode: true } },
-    { check: 'qualityScore', bytes: photo.buffer },
-  );
+  const thread = startThread({ ...data, script: { ...data.script, handBackCode: true } }, false);
+  const { worker } = thread;
   try {
-    await reply;
+    await runOn(thread, { check: 'qualityScore', bytes: photo.buffer });
     const code = new Promise<Uint8Array>((resolve, reject) => {
       worker.once('message', resolve);
       worker.once('exit', () =>
@@ -127,10 +149,10 @@ async function codeOfAFirstRun(data: ThreadData): Promise<Uint8Array> {
 async function prepareThreads(): Promise<ThreadData> {
   const [source, jpegModule] = await Promise.all([bundleWorkerEntry(), compileJpegModule()]);
   const parsed = new Script(source, { filename: SCRIPT_NAME }).createCachedData();
-  const data: ThreadData = { jpegModule, script: { source, cachedData: parsed } };
+  const data: ThreadData = { jpegModule, warmUp: false, script: { source, cachedData: parsed } };
   // The parse's cache still spares every thread the parsing should the first run fail.
   const cachedData = await codeOfAFirstRun(data).catch(() => parsed);
-  return { jpegModule, script: { source, cachedData } };
+  return { jpegModule, warmUp: false, script: { source, cachedData } };
 }
 
 function prepare(): Promise<ThreadData> {
@@ -141,16 +163,28 @@ function prepare(): Promise<ThreadData> {
   return prepared;
 }
 
+/** One spare for the process, whichever check takes it. */
+const spares = new WarmSpare<Thread>({
+  start: async (asSpare) => startThread(await prepare(), asSpare),
+  stop: ({ worker }) => void worker.terminate(),
+  isUsable: ({ ended }) => ended === null,
+  idleMs: SPARE_IDLE_MS,
+  clock: systemClock,
+});
+
 async function runInThread(job: PhotoCheckJob): Promise<PhotoCheckReply> {
-  const { worker, reply } = startThread(await prepare(), job);
+  const thread = await spares.take();
   try {
-    return await reply;
+    return await runOn(thread, job);
   } finally {
-    void worker.terminate();
+    void thread.worker.terminate();
   }
 }
 
-/** Photo checks on Node worker threads, for tests and benches. */
+/**
+ * Photo checks on Node worker threads, for tests and benches: a thread per check, taken from a
+ * spare started ahead of it (and warmed up while it waited) when there is one.
+ */
 export function createNodePhotoWorker(): PhotoWorker {
   return photoWorkerOver(runInThread);
 }

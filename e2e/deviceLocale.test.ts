@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { APP_URL, launchBrowser } from './support';
+
+describe("the browser's language", () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const [locale, direction] of [
+    ['ur-PK', 'rtl'],
+    ['en-US', 'ltr'],
+  ] as const) {
+    it(`lays the app out ${direction} for a browser preferring ${locale}`, async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      try {
+        const page = await context.newPage();
+        await page.goto(APP_URL);
+        const phone = page.getByRole('textbox', { name: 'Phone number' });
+        // The field itself follows what is typed in it (dir="auto"); its frame follows the app.
+        const frame = await phone.evaluate((el) => getComputedStyle(el.parentElement!).direction);
+        assert.equal(frame, direction);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
