@@ -12,6 +12,7 @@ import { envForRun, standInEnvText } from './envForRun';
 import { LocalBuilds } from './LocalBuilds';
 import { DEFAULT_API_PORT, type ServeFolder, type ServeListening } from './serveProtocol';
 import { stopProcessGroup } from './stopProcessGroup';
+import { precacheWebBuild } from './precacheWebBuild';
 import { webBuildId } from './webBuildId';
 import { WEB_BUILD_ENV } from './webHarness';
 
@@ -127,6 +128,7 @@ async function buildWeb(id: string, envText: string): Promise<void> {
       'the web build came out pointing at another server (another build ran beside it); run npm start again',
     );
   }
+  await precacheWebBuild(partialDir);
   renameSync(partialDir, builds.dirOf(id));
   partialDir = null;
 }

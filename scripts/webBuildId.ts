@@ -18,6 +18,7 @@ const INPUT_FILES = [
   'babel.config.js',
   'tsconfig.json',
   'scripts/buildWorkers.ts',
+  'scripts/precacheWebBuild.ts',
   // Expo's own .env loading, which inlines EXPO_PUBLIC_ values into the bundle.
   '.env',
   '.env.local',

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { buildWorkers } from './buildWorkers';
+import { precacheWebBuild } from './precacheWebBuild';
 import { startStaticServer } from './staticServer';
 
 export interface WebHarness {
@@ -48,6 +49,7 @@ export async function startWebHarness(name: string): Promise<WebHarness> {
     await api.close();
     throw new Error('web build failed');
   }
+  await precacheWebBuild(webDir);
   const web = await startStaticServer(webDir);
   return {
     apiUrl: api.url,

@@ -5,6 +5,7 @@ import { loadAppEnv } from '@/config/appEnv';
 import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
 import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
+import { keepAppForOffline } from '@/platform/offlineCache';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
@@ -52,6 +53,7 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
     clock: container.read(clockProvider),
   });
   connectQueryManagers(container.read(connectivityProbeProvider));
+  keepAppForOffline();
   // The page cache's engine is fetched on first use on the web; getting it ready once the app
   // has settled keeps that cost off the user's first marketplace page.
   setTimeout(() => container.read(localCacheProvider).prepare(), CACHE_WARM_UP_DELAY_MS);

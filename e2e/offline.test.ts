@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, signInByPhone } from './support';
+
+const CARD = /^[A-Z][\w-]*( [\w-]+)*, \d+ (years?|months?), [A-Z]/;
+
+async function firstCardTitle(page: Page): Promise<string> {
+  const card = page.getByRole('button', { name: CARD }).first();
+  await card.waitFor();
+  return (await card.getAttribute('aria-label')) ?? '';
+}
+
+describe('the web build offline', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+  });
+  after(async () => {
+    await context.close();
+    await browser.close();
+  });
+
+  it('starts, shows saved results and opens a screen never opened, with no network', async () => {
+    await openApp(page);
+    await signInByPhone(page, '03001234567');
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('button', { name: 'Buy / Sell' }).click();
+    const online = await firstCardTitle(page);
+    // The worker takes the page over once it has precached the whole build.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 30_000,
+    });
+    // The page cache writes its file a few seconds after a page is stored.
+    await page.waitForTimeout(4000);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('button', { name: 'Buy / Sell' }).click();
+    await page.getByText('Offline — showing saved results. Pull to retry.').waitFor();
+    assert.equal(await firstCardTitle(page), online);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Voice', { exact: true }).waitFor();
+  });
+});
