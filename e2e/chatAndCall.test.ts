@@ -98,6 +98,10 @@ describe('chat and calls between two people', () => {
     await ayesha.getByRole('textbox', { name: 'Type a message…' }).fill(text);
     await ayesha.getByRole('button', { name: 'Send', exact: true }).click();
     await bilal.getByText(text, { exact: true }).waitFor({ timeout: 8_000 });
+
+    // The conversation list read before the send follows it: the thread's time is now.
+    await ayesha.getByRole('button', { name: 'Back' }).click();
+    await ayesha.getByText('now', { exact: true }).waitFor();
   });
 
   it('two people in one video call see each other, hear a mute and the hang-up is logged once', async () => {

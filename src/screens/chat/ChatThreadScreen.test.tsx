@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
+import { ok, refused, type Answer } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import { navigationRef } from '@/navigation/routes';
 import { currentSnack } from '@/views/screenStackTestKit';
 import type { AuthSession } from '@/models/AuthSession';
@@ -164,12 +165,20 @@ describe('loading and polling', () => {
     const clock = new ManualClock();
     const slow = deferred<Answer>();
     const fast = deferred<Answer>();
-    await open(server([messagesReply([wireMessage({ body: 'a' })]), slow.promise, fast.promise]), {
-      clock,
-    });
+    const view = await open(
+      server([messagesReply([wireMessage({ body: 'a' })]), slow.promise, fast.promise]),
+      { clock },
+    );
     act(() => clock.advance(6_000));
+    await settle();
+    // A poll that falls due while one is on its way waits for it rather than overtaking it.
     act(() => clock.advance(6_000));
+    await settle();
+    expect(loadCount(view)).toBe(2);
 
+    // The reload after a send is the later load here: it does not wait for the slow poll.
+    await typeAndSend('c');
+    expect(loadCount(view)).toBe(3);
     fast.resolve(messagesReply(['a', 'b', 'c'].map((body) => wireMessage({ body }))));
     await settle();
     slow.resolve(messagesReply(['a', 'b'].map((body) => wireMessage({ body }))));
@@ -276,6 +285,22 @@ describe('sending', () => {
     const glideSteps = scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y);
     expect(glideSteps.length).toBeGreaterThan(1);
     expect(glideSteps[glideSteps.length - 1]).toBe(600);
+  });
+
+  it('a send while the first load is on its way loads again instead of joining it', async () => {
+    const first = deferred<Answer>();
+    const view = await open(
+      server([first.promise, messagesReply([wireMessage(), wireMessage({ body: 'Hello' })])]),
+    );
+    await typeAndSend('Hello');
+    expect(loadCount(view)).toBe(2);
+    expect(field().props.value).toBe('');
+    expect(bodies()).toEqual([wireMessage().body, 'Hello']);
+
+    // The first load began before the message went out: its answer is not shown.
+    first.resolve(messagesReply([]));
+    await settle();
+    expect(bodies()).toEqual([wireMessage().body, 'Hello']);
   });
 
   it('a text of blanks sends nothing and stays in the field', async () => {

@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator as NativeSpinner,
   ScrollView,
@@ -25,12 +23,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette, withOpacity } from '@/theme/colors';
+import { contentWidth } from '@/theme/spacing';
 import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { ChatMessage } from '@/models/ChatMessage';
-import { chatServiceProvider } from '@/services/ChatService';
 import { useProvider } from '@/state/ContainerContext';
+import { communityIcon, materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
+import { useSendMessageMutation } from './chatQueries';
 import { isOwnMessage, type MessageViewer } from './isOwnMessage';
 import { messageTime } from './messageTime';
 import { QUICK_REPLIES, quickReplyLabel } from './quickReplies';
@@ -41,16 +42,11 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const SEND_SCROLL_MS = 250;
 const BUBBLE_WIDTH_SHARE = 0.78;
+const THREAD_WIDTH = 'list';
 
-const VOICE_ICON = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="phone-outline" size={size} color={color} />
-);
-const VIDEO_ICON = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="video-outline" size={size} color={color} />
-);
-const SEND_ICON = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="send" size={size} color={color} />
-);
+const VOICE_ICON = communityIcon('phone-outline');
+const VIDEO_ICON = communityIcon('video-outline');
+const SEND_ICON = materialIcon('send');
 const SENDING_ICON = () => <NativeSpinner size="small" color={palette.onPrimary} />;
 
 /** One conversation: its messages, quick replies, a composer and calls about the thread. */
@@ -59,7 +55,6 @@ export function ChatThreadScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChatThread'>>();
   const { threadId, title } = params;
-  const chat = useProvider(chatServiceProvider);
   const { width } = useWindowDimensions();
 
   const { listRef, listProps, jumpToEndWhenDrawn, easeToEnd } = useListEndScroll<ChatMessage>();
@@ -70,33 +65,26 @@ export function ChatThreadScreen() {
     },
     [jumpToEndWhenDrawn],
   );
-  const { messages, loading, viewer, reload, isOpen } = useThreadMessages(threadId, afterFirstLoad);
+  const { messages, loading, viewer } = useThreadMessages(threadId, afterFirstLoad);
+  const { mutate: sendMessage, isPending: sending } = useSendMessageMutation(threadId);
 
   const [draft, setDraft] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
 
-  const send = async () => {
+  const send = () => {
     const typed = draft;
     const text = typed.trim();
-    if (text === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await chat.sendMessage(threadId, text);
-      // Whatever was typed while the message went out is kept.
-      if (isOpen()) setDraft((now) => (now === typed ? '' : now));
-      await reload();
-      if (isOpen()) easeToEnd(SEND_SCROLL_MS);
-    } catch (error) {
-      if (isOpen()) snacks.show({ text: `Could not send: ${errorText(error)}`, isError: true });
-    } finally {
-      if (isOpen()) {
-        sendingNow.current = false;
-        setSending(false);
-      }
-    }
+    if (text === '' || sending) return;
+    // These run only while the screen is still open.
+    sendMessage(text, {
+      onSuccess: () => {
+        // Whatever was typed while the message went out is kept.
+        setDraft((now) => (now === typed ? '' : now));
+        easeToEnd(SEND_SCROLL_MS);
+      },
+      onError: (error) =>
+        snacks.show({ text: `Could not send: ${errorText(error)}`, isError: true }),
+    });
   };
 
   const pickReply = (reply: string) => {
@@ -107,7 +95,7 @@ export function ChatThreadScreen() {
   const call = (voiceOnly: boolean) =>
     openScreen(navigation, 'MeetingRoom', { threadId, title, voiceOnly }, title);
 
-  const bubbleMax = width * BUBBLE_WIDTH_SHARE;
+  const bubbleMax = Math.min(width, contentWidth[THREAD_WIDTH]) * BUBBLE_WIDTH_SHARE;
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageBubble message={item} viewer={viewer} maxWidth={bubbleMax} />,
     [viewer, bubbleMax],
@@ -121,6 +109,7 @@ export function ChatThreadScreen() {
       </View>
     );
   } else if (messages.length === 0) {
+    // A failed load reads the same: the next poll tries again.
     body = (
       <View style={styles.centre}>
         <Text style={styles.empty}>No messages yet — say something.</Text>
@@ -141,23 +130,24 @@ export function ChatThreadScreen() {
   }
 
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={title} titleStyle={styles.barTitle} />
-        <Appbar.Action
-          icon={VOICE_ICON}
-          accessibilityLabel="Start voice call"
-          onPress={() => call(true)}
-        />
-        <Appbar.Action
-          icon={VIDEO_ICON}
-          accessibilityLabel="Start video call"
-          onPress={() => call(false)}
-        />
-      </Appbar.Header>
+    <ScreenFrame
+      title={title}
+      width={THREAD_WIDTH}
+      actions={
+        <>
+          <Appbar.Action
+            icon={VOICE_ICON}
+            accessibilityLabel="Start voice call"
+            onPress={() => call(true)}
+          />
+          <Appbar.Action
+            icon={VIDEO_ICON}
+            accessibilityLabel="Start video call"
+            onPress={() => call(false)}
+          />
+        </>
+      }
+    >
       <View style={styles.messages}>{body}</View>
       <Divider />
       <ScrollView
@@ -198,10 +188,10 @@ export function ChatThreadScreen() {
           accessibilityLabel="Send"
           containerColor={palette.brandGreen}
           iconColor={palette.onPrimary}
-          onPress={() => void send()}
+          onPress={send}
         />
       </SafeAreaView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -236,9 +226,6 @@ function MessageBubble({
 const RADIUS = 16;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { color: palette.brandGreen, fontWeight: '600' },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: palette.muted, textAlign: 'center' },

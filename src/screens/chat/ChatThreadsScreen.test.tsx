@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { deferred, ok, refused, type Answer } from '@/api/apiTestKit';
+import { ok, refused, type Answer } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import { navigationRef } from '@/navigation/routes';
 import type { Json, JsonObject } from '@/models/json';
 import { ManualClock } from '@/platform/ManualClock';
 
 import { NO_THREADS_TEXT } from './ChatThreadsScreen';
-import { renderChatScreens, settle, topRoute, wireThread } from './chatTestKit';
+import { messagesReply, renderChatScreens, settle, topRoute, wireThread } from './chatTestKit';
 
 // The manual clock's start: 2026-12-21 09:00 UTC.
 const clock = () => new ManualClock();
@@ -143,5 +144,30 @@ describe('Messages', () => {
     expect(topRoute().name).toBe('ChatThreads');
     const listLoads = () => view.http.requests.filter((r) => r.url.includes('?limit=')).length;
     expect(listLoads()).toBe(1);
+  });
+
+  it('a message sent in a thread reloads the list it was opened from', async () => {
+    const times = ['2026-12-21T08:55:00Z', '2026-12-21T09:00:00Z'];
+    const view = await renderChatScreens({
+      handler: (request) => {
+        if (request.method === 'POST') return ok({ message: {} }, 201);
+        if (request.url.includes('/messages')) return messagesReply([]);
+        return threadsReply([wireThread({ id: 'a', title: 'Bakra', lastMessageAt: times[0]! })]);
+      },
+      clock: clock(),
+      initial: { name: 'ChatThreads' },
+    });
+    expect(rows()).toEqual([['Bakra', '2 members · vet_booking', '5m']]);
+    fireEvent.press(screen.getByLabelText('Bakra'));
+    await settle();
+
+    times.shift();
+    fireEvent.changeText(screen.getByLabelText('Type a message…'), 'Salaam');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(rows()).toEqual([['Bakra', '2 members · vet_booking', 'now']]);
+    expect(view.http.requests.filter((r) => r.url.includes('?limit=')).length).toBe(2);
   });
 });

@@ -13,6 +13,7 @@ import { errorText } from '@/lib/errors';
 import { threadIcon, threadTitle, type ChatThread } from '@/models/ChatThread';
 import { clockProvider } from '@/platform/providers';
 import { useProvider } from '@/state/ContainerContext';
+import { materialIcon } from '@/views/icons';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
@@ -25,9 +26,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const NO_THREADS_TEXT = 'No conversations yet.\nReach out to a seller from a listing.';
 
-const RETRY_ICON = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="refresh" size={size} color={color} />
-);
+const RETRY_ICON = materialIcon('refresh');
+const OfflineIcon = materialIcon('cloud-off');
 
 /** "Messages": the user's conversation threads; a tap opens one. */
 export function ChatThreadsScreen() {
@@ -70,7 +70,7 @@ export function ChatThreadsScreen() {
         loadingLabel="Loading conversations"
         renderError={(error, retry) => (
           <View style={styles.centre}>
-            <MaterialIcons name="cloud-off" size={48} color={palette.muted} />
+            <OfflineIcon size={48} color={palette.muted} />
             <Text variant="bodySmall" style={styles.errorText}>
               {errorText(error)}
             </Text>

@@ -1,5 +1,6 @@
 // Test support: the chat screens on one stack, over the real API client and a scripted server,
 // with the signed-in session, the clock and the call screen stood in for.
+import { timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -10,6 +11,7 @@ import { PendingScreen } from '@/screens/PendingScreen';
 import type { AuthSession } from '@/models/AuthSession';
 import type { Json, JsonObject } from '@/models/json';
 import { ManualClock } from '@/platform/ManualClock';
+import type { Clock } from '@/platform/Clock';
 import { clockProvider } from '@/platform/providers';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
@@ -84,6 +86,28 @@ function MeetingRoomStandIn() {
   return <Text>Meeting room stand-in</Text>;
 }
 
+// The message query polls on the query library's interval timer; here it runs on the clock of the
+// screens rendered last, so a test moves polls and the API client's time limit with one hand.
+let pollClock: Clock | null = null;
+const pollTimers = new Map<number, { clock: Clock; handle: unknown }>();
+let nextPollTimer = 1;
+timeoutManager.setTimeoutProvider<ManagedTimerId>({
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout> | undefined),
+  setInterval: (callback, ms) => {
+    if (!pollClock) throw new Error('Render the chat screens before a query polls');
+    const id = nextPollTimer++;
+    pollTimers.set(id, { clock: pollClock, handle: pollClock.setInterval(callback, ms) });
+    return id;
+  },
+  clearInterval: (id) => {
+    const timer = pollTimers.get(Number(id));
+    if (!timer) return;
+    pollTimers.delete(Number(id));
+    timer.clock.clearInterval(timer.handle);
+  },
+});
+
 export interface ChatScreensOptions {
   handler: Handler;
   signedIn?: AuthSession | null;
@@ -99,6 +123,7 @@ export async function renderChatScreens({
   initial,
 }: ChatScreensOptions) {
   const kit = makeClient({ handler, clock });
+  pollClock = clock;
   const auth = { getSession: jest.fn(async () => signedIn) };
   const container = new AppContainer({
     overrides: [

@@ -1,82 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { ChatMessage } from '@/models/ChatMessage';
-import { clockProvider } from '@/platform/providers';
-import { authServiceProvider } from '@/services/authProviders';
-import { chatServiceProvider } from '@/services/ChatService';
-import { useProvider } from '@/state/ContainerContext';
+import { sessionProvider } from '@/services/authProviders';
+import { useAsyncProvider } from '@/state/ContainerContext';
 
+import { useThreadMessagesQuery } from './chatQueries';
 import type { MessageViewer } from './isOwnMessage';
 
 export const POLL_INTERVAL_MS = 6000;
 
 const NOBODY: MessageViewer = { email: '', userId: null };
+const NO_MESSAGES: readonly ChatMessage[] = [];
 
 /**
- * A thread's messages while its screen is open: the signed-in viewer, a first load, then a
- * poll every six seconds until the screen closes. Loads may overlap (a slow poll, the reload
- * after a send), so a result is applied only when no later load's result has been already.
+ * A thread's messages while its screen is open, polled every six seconds, and the signed-in
+ * viewer who tells one's own messages apart. `onFirstLoad` hears once what the first load left
+ * on screen (nothing when it failed).
  */
 export function useThreadMessages(
   threadId: string,
   onFirstLoad: (shown: readonly ChatMessage[]) => void,
 ) {
-  const chat = useProvider(chatServiceProvider);
-  const auth = useProvider(authServiceProvider);
-  const clock = useProvider(clockProvider);
+  const session = useAsyncProvider(sessionProvider);
+  const query = useThreadMessagesQuery(threadId, POLL_INTERVAL_MS);
 
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [viewer, setViewer] = useState<MessageViewer>(NOBODY);
+  // Until both are known the spinner stays, so no bubble is drawn on the wrong side first.
+  const loading = query.isPending || session.isPending;
+  const messages = query.data?.messages ?? NO_MESSAGES;
+  const signedIn = session.data;
+  const viewer = useMemo<MessageViewer>(
+    () => (signedIn ? { email: signedIn.email ?? '', userId: signedIn.userId } : NOBODY),
+    [signedIn],
+  );
 
-  // One life per mount; an answer that lands after it ended is dropped.
-  const life = useRef<{ open: boolean }>({ open: false });
-  const startedLoads = useRef(0);
-  const appliedLoad = useRef(0);
-  const firstLoadDone = useRef(onFirstLoad);
+  const firstLoadTold = useRef(false);
   useEffect(() => {
-    firstLoadDone.current = onFirstLoad;
-  }, [onFirstLoad]);
+    if (loading || firstLoadTold.current) return;
+    firstLoadTold.current = true;
+    onFirstLoad(messages);
+  }, [loading, messages, onFirstLoad]);
 
-  const shown = useRef<readonly ChatMessage[]>([]);
-
-  const load = useCallback(async (): Promise<void> => {
-    const mine = life.current;
-    const seq = ++startedLoads.current;
-    try {
-      const reply = await chat.loadMessages(threadId);
-      if (!mine.open) return;
-      if (seq > appliedLoad.current) {
-        appliedLoad.current = seq;
-        shown.current = reply.messages;
-        setMessages(reply.messages);
-      }
-    } catch {
-      // A failed load keeps what is shown; the next poll tries again.
-    }
-    if (mine.open) setLoading(false);
-  }, [chat, threadId]);
-
-  useEffect(() => {
-    const mine = { open: true };
-    life.current = mine;
-    let timer: unknown = null;
-    void (async () => {
-      const session = await auth.getSession().catch(() => null);
-      if (!mine.open) return;
-      setViewer({ email: session?.email ?? '', userId: session?.userId ?? null });
-      await load();
-      if (!mine.open) return;
-      firstLoadDone.current(shown.current);
-      timer = clock.setInterval(() => void load(), POLL_INTERVAL_MS);
-    })();
-    return () => {
-      mine.open = false;
-      if (timer !== null) clock.clearInterval(timer);
-    };
-  }, [auth, clock, load]);
-
-  const isOpen = useCallback(() => life.current.open, []);
-
-  return { messages, loading, viewer, reload: load, isOpen };
+  return { messages, loading, viewer };
 }

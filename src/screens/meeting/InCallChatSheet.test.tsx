@@ -5,15 +5,17 @@ import { tarveloTheme } from '@/theme/tarveloTheme';
 import type { ChatService } from '@/services/ChatService';
 import { chatServiceProvider } from '@/services/ChatService';
 import { AppContainer, override } from '@/lib/AppContainer';
+import { deferred } from '@/lib/deferred';
 import { ContainerScope } from '@/state/ContainerContext';
 
-import { deferred, FakeChat, message } from './chatTestKit';
+import { FakeChat, message } from './chatTestKit';
 import { InCallChatSheet } from './InCallChatSheet';
 
 const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
 
+/** Lets replies land, and the query cache tell the sheet, which it does on a zero timer. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i++) await act(async () => {});
+  for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(0));
 }
 
 async function openSheet(chat = new FakeChat()) {
@@ -66,10 +68,11 @@ describe('in-call chat sheet', () => {
   it('polls every four seconds for its thread and stops once closed', async () => {
     const { chat, view } = await openSheet();
     expect(chat.loads).toEqual(['t1']);
-    await act(async () => jest.advanceTimersByTime(8000));
+    // Each load answers before the next falls due, as on a good line.
+    await act(() => jest.advanceTimersByTimeAsync(8000));
     expect(chat.loads).toEqual(['t1', 't1', 't1']);
     view.unmount();
-    await act(async () => jest.advanceTimersByTime(12000));
+    await act(() => jest.advanceTimersByTimeAsync(12000));
     expect(chat.loads).toHaveLength(3);
   });
 
@@ -78,8 +81,13 @@ describe('in-call chat sheet', () => {
     const chat = new FakeChat();
     chat.loadReplies = [slow.promise, [message('a@x.pk', 'newer', 2)], new Error('offline')];
     await openSheet(chat);
-    await act(async () => jest.advanceTimersByTime(4000));
-    await flush();
+    // A poll that falls due while a load is on its way waits for it rather than overtaking it.
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(chat.loads).toHaveLength(1);
+
+    // The load after a send is the later one here: it does not wait for the slow one.
+    await typeAndSend('Salam');
+    expect(chat.loads).toHaveLength(2);
     expect(screen.getByText('newer')).toBeTruthy();
 
     await act(async () => slow.resolve([message('a@x.pk', 'older', 1)]));
@@ -88,6 +96,7 @@ describe('in-call chat sheet', () => {
 
     await act(async () => jest.advanceTimersByTime(4000));
     await flush();
+    expect(chat.loads).toHaveLength(3);
     expect(screen.getByText('newer')).toBeTruthy();
   });
 

@@ -1,18 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { palette, withOpacity } from '@/theme/colors';
 import type { ChatMessage } from '@/models/ChatMessage';
-import { chatServiceProvider, type ChatService } from '@/services/ChatService';
-import { useProvider } from '@/state/ContainerContext';
+import { useSendMessageMutation, useThreadMessagesQuery } from '@/screens/chat/chatQueries';
 import { BottomSheet, useKeyboardHeight } from '@/views/BottomSheet';
+import { materialIcon } from '@/views/icons';
 
 const POLL_MS = 4000;
 const COMPOSER_GAP = 8;
 const HINT = 'Type a message…';
+
+const SEND_ICON = materialIcon('send');
 
 export interface InCallChatSheetProps {
   threadId: string;
@@ -47,32 +48,21 @@ export function InCallChatSheet({
 
 // Mounted only while the sheet is open, so the polling lives and dies with it.
 function ChatSheetBody({ threadId }: { threadId: string }) {
-  const chat = useProvider(chatServiceProvider);
-  const { messages, loading, load } = useThreadPolling(threadId);
+  // A failed load leaves the list as it was, and the spinner until one succeeds.
+  const { data } = useThreadMessagesQuery(threadId, POLL_MS);
+  const { mutate: sendMessage, isPending: sending } = useSendMessageMutation(threadId);
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const open = useOpenFlag();
   const keyboard = useKeyboardHeight();
 
-  const send = async (): Promise<void> => {
+  const send = () => {
     const sent = draft;
     const text = sent.trim();
-    if (text === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await chat.sendMessage(threadId, text);
-      if (!open.current) return;
+    if (text === '' || sending) return;
+    // After a failure the text stays in the field for another try.
+    sendMessage(text, {
       // What was typed while the message was on its way stays in the field.
-      setDraft((now) => (now === sent ? '' : now));
-      await load();
-    } catch {
-      // The text stays in the field for another try.
-    } finally {
-      sendingNow.current = false;
-      if (open.current) setSending(false);
-    }
+      onSuccess: () => setDraft((now) => (now === sent ? '' : now)),
+    });
   };
 
   return (
@@ -80,13 +70,13 @@ function ChatSheetBody({ threadId }: { threadId: string }) {
       <Text style={styles.caption}>Chat — call continues in the background</Text>
       <View style={styles.divider} />
       <View style={styles.messages}>
-        {loading ? (
+        {data === undefined ? (
           <View style={styles.centre}>
             <ActivityIndicator color={palette.gold} testID="chat-loading" />
           </View>
         ) : (
           <FlashList
-            data={messages}
+            data={data.messages}
             renderItem={renderMessage}
             keyExtractor={messageKey}
             contentContainerStyle={styles.listContent}
@@ -105,22 +95,19 @@ function ChatSheetBody({ threadId }: { threadId: string }) {
           textColor={palette.white}
           returnKeyType="send"
           submitBehavior="submit"
-          onSubmitEditing={() => void send()}
+          onSubmitEditing={send}
           style={styles.field}
         />
         <IconButton
           icon={sending ? SENDING_ICON : SEND_ICON}
+          iconColor={palette.gold}
           accessibilityLabel="Send"
           disabled={sending}
-          onPress={() => void send()}
+          onPress={send}
         />
       </View>
     </View>
   );
-}
-
-function SEND_ICON({ size }: { size: number }) {
-  return <MaterialIcons name="send" size={size} color={palette.gold} />;
 }
 
 function SENDING_ICON() {
@@ -135,71 +122,6 @@ const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
 );
 
 const messageKey = (item: ChatMessage, index: number) => `${item.createdAt.getTime()}-${index}`;
-
-/**
- * The thread's messages, loaded at once and then every few seconds. Loads can overlap on a slow
- * line; a reply is applied only when no later load has been applied before it, so an old page
- * never replaces a newer one and a slow line still gets its pages shown.
- */
-class ThreadPoll {
-  private started = 0;
-  private applied = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private stopped = false;
-
-  constructor(
-    private readonly chat: ChatService,
-    private readonly threadId: string,
-    private readonly onPage: (messages: readonly ChatMessage[]) => void,
-  ) {}
-
-  start(): void {
-    void this.load();
-    this.timer = setInterval(() => void this.load(), POLL_MS);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    if (this.timer !== null) clearInterval(this.timer);
-  }
-
-  async load(): Promise<void> {
-    const ticket = ++this.started;
-    try {
-      const { messages } = await this.chat.loadMessages(this.threadId);
-      if (this.stopped || ticket <= this.applied) return;
-      this.applied = ticket;
-      this.onPage(messages);
-    } catch {
-      // A failed poll leaves the list as it was; the next one tries again.
-    }
-  }
-}
-
-function useThreadPolling(threadId: string) {
-  const chat = useProvider(chatServiceProvider);
-  const [messages, setMessages] = useState<readonly ChatMessage[] | null>(null);
-  const [poll] = useState(() => new ThreadPoll(chat, threadId, (page) => setMessages(page)));
-
-  useEffect(() => {
-    poll.start();
-    return () => poll.stop();
-  }, [poll]);
-
-  const load = useCallback(() => poll.load(), [poll]);
-  return { messages: messages ?? [], loading: messages === null, load };
-}
-
-function useOpenFlag() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

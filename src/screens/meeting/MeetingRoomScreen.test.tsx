@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
+import { deferred } from '@/lib/deferred';
 import { currentSnack } from '@/views/screenStackTestKit';
 
-import { deferred } from './chatTestKit';
 import {
   fakeStream,
   FakeMeetingEngine,

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,13 +13,27 @@ import { RtcAudioSink } from '@/platform/webrtc/RtcAudioSink';
 import { RtcVideoView } from '@/platform/webrtc/RtcVideoView';
 import { meetingServiceProvider } from '@/services/meeting/MeetingService';
 import { useContainer, useProvider } from '@/state/ContainerContext';
+import { materialIcon, type IconProps } from '@/views/icons';
 
 import { InCallChatSheet } from './InCallChatSheet';
 import type { MeetingEngine } from './MeetingEngine';
 import { MeetingRoomSession, type MeetingRoomState } from './MeetingRoomSession';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'MeetingRoom'>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const MicIcon = materialIcon('mic');
+const MicOffIcon = materialIcon('mic-off');
+const CameraIcon = materialIcon('videocam');
+const CameraOffIcon = materialIcon('videocam-off');
+const FlipCameraIcon = materialIcon('cameraswitch');
+const ShareIcon = materialIcon('screen-share');
+const StopShareIcon = materialIcon('stop-screen-share');
+const ChatIcon = materialIcon('chat-bubble');
+const HangUpIcon = materialIcon('call-end');
+const CloseIcon = materialIcon('close');
+const SpeakingIcon = materialIcon('volume-up');
+const RingingIcon = materialIcon('hourglass-empty');
+const PersonIcon = materialIcon('person');
 
 const SHARE_REFUSED = 'Screen share not available on this device.';
 const SHARE_REFUSED_MS = 4000;
@@ -86,7 +99,7 @@ export function MeetingRoomScreen() {
           <View style={styles.controlsRow} pointerEvents="box-none">
             <View style={styles.pill}>
               <Control
-                icon={state.muted ? 'mic-off' : 'mic'}
+                icon={state.muted ? MicOffIcon : MicIcon}
                 label={state.muted ? 'Unmute' : 'Mute'}
                 highlighted={!state.muted}
                 onPress={() => void session.toggleMute()}
@@ -94,19 +107,19 @@ export function MeetingRoomScreen() {
               {!voiceOnly && (
                 <>
                   <Control
-                    icon={state.cameraOff ? 'videocam-off' : 'videocam'}
+                    icon={state.cameraOff ? CameraOffIcon : CameraIcon}
                     label={state.cameraOff ? 'Turn camera on' : 'Turn camera off'}
                     highlighted={!state.cameraOff}
                     onPress={() => void session.toggleCamera()}
                   />
                   <Control
-                    icon="cameraswitch"
+                    icon={FlipCameraIcon}
                     label="Flip camera"
                     highlighted
                     onPress={() => void session.flipCamera()}
                   />
                   <Control
-                    icon={state.sharing ? 'stop-screen-share' : 'screen-share'}
+                    icon={state.sharing ? StopShareIcon : ShareIcon}
                     label={state.sharing ? 'Stop sharing' : 'Share screen'}
                     highlighted={state.sharing}
                     onPress={() => void shareScreen()}
@@ -115,7 +128,7 @@ export function MeetingRoomScreen() {
               )}
               {threadId ? (
                 <Control
-                  icon="chat-bubble"
+                  icon={ChatIcon}
                   label="Open chat"
                   highlighted
                   onPress={() => setChatOpen(true)}
@@ -127,7 +140,7 @@ export function MeetingRoomScreen() {
                 onPress={() => void endCall()}
                 style={styles.endButton}
               >
-                <MaterialIcons name="call-end" size={24} color={palette.white} />
+                <HangUpIcon size={24} color={palette.white} />
               </Pressable>
             </View>
           </View>
@@ -150,11 +163,11 @@ function VoiceArea({ state }: { state: MeetingRoomState }) {
   return (
     <View style={styles.centre}>
       <View style={[styles.circle, first ? styles.circleLive : styles.circleWaiting]}>
-        <MaterialIcons
-          name={first ? 'volume-up' : 'hourglass-empty'}
-          size={56}
-          color={palette.white}
-        />
+        {first ? (
+          <SpeakingIcon size={56} color={palette.white} />
+        ) : (
+          <RingingIcon size={56} color={palette.white} />
+        )}
       </View>
       <Text style={styles.voiceName}>{first ? first.name : 'Ringing…'}</Text>
       {first ? <Text style={styles.voiceRole}>{first.role}</Text> : null}
@@ -204,7 +217,7 @@ function LocalPreview({ state }: { state: MeetingRoomState }) {
         />
       ) : (
         <View style={styles.centre}>
-          <MaterialIcons name="person" size={40} color={withOpacity(palette.white, 0.6)} />
+          <PersonIcon size={40} color={withOpacity(palette.white, 0.6)} />
         </View>
       )}
     </View>
@@ -236,7 +249,7 @@ function TopBar({ title, count, onEnd }: { title: string; count: number; onEnd: 
           onPress={onEnd}
           style={styles.closeButton}
         >
-          <MaterialIcons name="close" size={24} color={palette.white} />
+          <CloseIcon size={24} color={palette.white} />
         </Pressable>
       </Tooltip>
     </View>
@@ -244,12 +257,12 @@ function TopBar({ title, count, onEnd }: { title: string; count: number; onEnd: 
 }
 
 function Control({
-  icon,
+  icon: Icon,
   label,
   highlighted,
   onPress,
 }: {
-  icon: IconName;
+  icon: ComponentType<IconProps>;
   label: string;
   highlighted: boolean;
   onPress: () => void;
@@ -262,7 +275,7 @@ function Control({
         onPress={onPress}
         style={[styles.control, highlighted && styles.controlOn]}
       >
-        <MaterialIcons name={icon} size={22} color={palette.white} />
+        <Icon size={22} color={palette.white} />
       </Pressable>
     </Tooltip>
   );

@@ -1,8 +1,6 @@
-// Test support: a chat service whose replies a test scripts, and the promises it settles by hand.
+// Test support: a chat service whose replies a test scripts.
 import type { ChatMessage } from '@/models/ChatMessage';
 import type { ChatThread } from '@/models/ChatThread';
-
-export { deferred, type Deferred } from '@/lib/deferred';
 
 export type Answer<T> = T | Error | Promise<T>;
 
