@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, signInByPhone } from './support';
+import { APP_URL, launchBrowser, newPhoneContext, openApp, OTP, signInByPhone } from './support';
 
 const CARD = /^[A-Z][\w-]*( [\w-]+)*, \d+ (years?|months?), [A-Z]/;
 
@@ -51,5 +51,38 @@ describe('the web build offline', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Voice', { exact: true }).waitFor();
+  });
+
+  it('a screen whose code fails to load shows the error view, and Retry loads it', async () => {
+    // No worker here: the chunk must come from the network, which this test takes away.
+    const blocked = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    try {
+      const p = await blocked.newPage();
+      const pageErrors: string[] = [];
+      p.on('pageerror', (e) => pageErrors.push(String(e)));
+      let failing = true;
+      await p.route(/SettingsScreen-[^/]*\.js$/, (route) =>
+        failing ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await p.goto(APP_URL);
+      await p.getByRole('textbox', { name: 'Phone number' }).fill('03001234567');
+      await p.getByRole('button', { name: 'Send code' }).click();
+      await p.getByRole('textbox', { name: '6-digit code' }).fill(OTP);
+      await p.getByRole('button', { name: 'Verify' }).click();
+      await p.getByTestId('home-screen').waitFor();
+      await p.getByRole('button', { name: 'Settings' }).click();
+      await p.getByText('This screen could not be opened.').waitFor();
+      failing = false;
+      await p.getByRole('button', { name: 'Retry' }).click();
+      await p.getByText('Voice', { exact: true }).waitFor();
+      await p.getByRole('button', { name: 'Back' }).first().click();
+      await p.getByTestId('home-screen').waitFor();
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await blocked.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { deviceLanguageCode } from '@/platform/deviceLocale';
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
+import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
 
 import { AppLocaleProvider } from '@/theme/AppLocale';
 import { chooseAppLocale } from '@/theme/appLocale';
@@ -44,19 +45,22 @@ export function TarveloApp() {
         <AppLocaleProvider locale={locale}>
           <AppSnackHost>
             <ScreenRegistryProvider value={registry}>
-              <View style={[styles.root, locale === 'ur' && styles.rtl]}>
-                <NavigationContainer
-                  ref={navigatorRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Tarvelo' }}
-                >
-                  <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-                    {screenEntries.map(([name, component]) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </View>
+              {/* Whatever throws while rendering, the page keeps a way to try again. */}
+              <ScreenErrorBoundary>
+                <View style={[styles.root, locale === 'ur' && styles.rtl]}>
+                  <NavigationContainer
+                    ref={navigatorRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Tarvelo' }}
+                  >
+                    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                      {screenEntries.map(([name, component]) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+              </ScreenErrorBoundary>
             </ScreenRegistryProvider>
           </AppSnackHost>
         </AppLocaleProvider>

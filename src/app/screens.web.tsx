@@ -1,9 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
 
 import type { RouteName } from '@/navigation/routes';
+import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
 import { PendingScreen } from '@/screens/PendingScreen';
 import { RootGate } from './RootGate';
 
@@ -13,12 +15,23 @@ import { RootGate } from './RootGate';
  * routes is the same as in screens.tsx, which the device builds and the tests use.
  */
 function later(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let Screen = lazy(async () => ({ default: await load() }));
   return function LaterScreen() {
+    const navigation = useNavigation();
+    // A chunk that failed to load stays failed inside its lazy(); a retry makes a new one, which
+    // fetches the chunk again.
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = lazy(async () => ({ default: await load() }));
+      setAttempt((n) => n + 1);
+    };
+    const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
     return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+      <ScreenErrorBoundary onRetry={retry} onBack={back}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   };
 }
