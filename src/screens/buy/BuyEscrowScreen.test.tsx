@@ -398,6 +398,15 @@ it('has the buyer’s animals read again after a reservation and after a card de
   expect(stale()).toBe(true);
 });
 
+it('reads the deposit from the buyer’s animals afresh, not from a copy kept from before', async () => {
+  const animals = new FakeBuyerAnimals();
+  const { container } = await openEscrow({ animals });
+  container.queryClient.setQueryData(animalKeys.buyerAnimals('all'), { items: [] });
+  await reserve();
+  expect(animals.calls).toBe(1);
+  expect(screen.getByText('Pay your 25% deposit to confirm: PKR 37500')).toBeOnTheScreen();
+});
+
 it('reads the deposit from the buyer’s animals on the server, all of them', async () => {
   const server = new EscrowServer();
   const row = (contractId: string | null, totalPricePkr: number | null) => ({
