@@ -8,6 +8,7 @@ import type { HttpRequest } from '@/platform/Http';
 import { clockProvider, httpProvider } from '@/platform/providers';
 import { AppContainer, override } from '@/lib/AppContainer';
 import { ContainerScope } from '@/state/ContainerContext';
+import { settle, stillTheme } from '@/views/screenStackTestKit';
 
 import { ValuationCard } from './ValuationCard';
 
@@ -19,13 +20,11 @@ const VALUATION = {
   confidence: 0.876,
 };
 
-const stillTheme = { ...tarveloTheme(), animation: { scale: 0 } };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+// The estimates' clean-up timers would otherwise hold a one-file run open for minutes.
+const rendered: AppContainer[] = [];
+afterEach(() => {
+  for (const container of rendered.splice(0)) container.queryClient.clear();
+});
 
 async function renderCard({
   reply = ok(VALUATION) as Answer | Promise<Answer>,
@@ -40,6 +39,7 @@ async function renderCard({
       override(clockProvider, kit.clock),
     ],
   });
+  rendered.push(container);
   const onUsePrice = jest.fn();
   const view = render(
     <ContainerScope container={container}>

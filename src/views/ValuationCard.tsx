@@ -1,18 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 import { formatPkrGrouped } from '@/models/json';
 import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
-import type { LivestockValuation } from '@/models/LivestockValuation';
-import { useProvider } from '@/state/ContainerContext';
 
 import { parseRealNumber } from '@/lib/formNumbers';
 import { LivestockValuationException } from '@/services/LivestockValuationException';
-import { livestockValuationApiFactoryProvider } from '@/services/livestockValuationApiFactoryProvider';
+import { communityIcon } from '@/views/icons';
+import { LabelledTextInput } from '@/views/LabelledTextInput';
+import { useValuationMutation } from '@/views/useValuationMutation';
 
 export interface ValuationCardProps {
   /** The animal type of the form, sent as the species. */
@@ -48,14 +48,8 @@ function failureText(error: unknown, species: string): string {
   }
 }
 
-function iconOf(name: keyof typeof MaterialCommunityIcons.glyphMap) {
-  return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} />;
-  };
-}
-
-const CALCULATOR_ICON = iconOf('calculator');
-const CHECK_ICON = iconOf('check');
+const CALCULATOR_ICON = communityIcon('calculator');
+const CHECK_ICON = communityIcon('check');
 
 /**
  * An optional price aid in a listing form: the server estimates weight and a price band from a
@@ -63,56 +57,37 @@ const CHECK_ICON = iconOf('check');
  */
 export function ValuationCard({ animalType, readCity, onUsePrice }: ValuationCardProps) {
   const theme = useTheme();
-  const makeApi = useProvider(livestockValuationApiFactoryProvider);
   const [girth, setGirth] = useState('');
   const [length, setLength] = useState('');
   const [grade, setGrade] = useState<Grade>('unknown');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [valuation, setValuation] = useState<LivestockValuation | null>(null);
+  // Measurements that could not be sent; the last estimate stays shown beside this.
+  const [measureError, setMeasureError] = useState<string | null>(null);
+  const valuation = useValuationMutation();
+  const busy = valuation.isPending;
 
-  // The state flag disables the button from the next frame on; this one also stops a second
-  // press that lands before that frame.
-  const busyNow = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const estimate = useCallback(async () => {
-    if (busyNow.current) return;
+  const estimate = () => {
+    if (busy) return;
     const heartGirthCm = parseRealNumber(girth);
     const bodyLengthCm = parseRealNumber(length);
     if (heartGirthCm === null || bodyLengthCm === null) {
-      setError(MEASUREMENTS_MISSING);
+      setMeasureError(MEASUREMENTS_MISSING);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    setValuation(null);
-    const species = animalType;
-    try {
-      const api = makeApi();
-      const city = readCity().trim();
-      const result = await api.valuate(
-        species,
-        heartGirthCm,
-        bodyLengthCm,
-        city === '' ? null : city.toLowerCase(),
-        grade,
-      );
-      if (shown.current) setValuation(result);
-    } catch (failure) {
-      if (shown.current) setError(failureText(failure, species));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }, [animalType, girth, grade, length, makeApi, readCity]);
+    setMeasureError(null);
+    valuation.mutate({
+      species: animalType,
+      heartGirthCm,
+      bodyLengthCm,
+      city: readCity(),
+      grade,
+    });
+  };
+
+  // The failure is told for the species the estimate was asked for, not the one chosen since.
+  const error =
+    measureError ??
+    (valuation.isError ? failureText(valuation.error, valuation.variables.species) : null);
+  const result = valuation.data ?? null;
 
   return (
     <Card mode="outlined" style={styles.card}>
@@ -124,19 +99,17 @@ export function ValuationCard({ animalType, readCity, onUsePrice }: ValuationCar
           </Text>
         </View>
         <View style={styles.row}>
-          <TextInput
+          <LabelledTextInput
             mode="outlined"
             label="Heart girth (cm)"
-            accessibilityLabel="Heart girth (cm)"
             keyboardType="decimal-pad"
             value={girth}
             onChangeText={setGirth}
             style={styles.half}
           />
-          <TextInput
+          <LabelledTextInput
             mode="outlined"
             label="Body length (cm)"
-            accessibilityLabel="Body length (cm)"
             keyboardType="decimal-pad"
             value={length}
             onChangeText={setLength}
@@ -164,30 +137,30 @@ export function ValuationCard({ animalType, readCity, onUsePrice }: ValuationCar
           icon={CALCULATOR_ICON}
           loading={busy}
           disabled={busy}
-          onPress={() => void estimate()}
+          onPress={estimate}
           accessibilityLabel="Get suggested price"
           contentStyle={styles.buttonContent}
         >
           Get suggested price
         </Button>
         {error !== null && <Text style={{ color: theme.colors.error }}>{error}</Text>}
-        {valuation !== null && (
+        {result !== null && (
           <View style={styles.result}>
-            <Text>{`Estimated weight: ~${valuation.weightKgEst} kg`}</Text>
+            <Text>{`Estimated weight: ~${result.weightKgEst} kg`}</Text>
             <Text variant="headlineSmall" style={styles.range}>
-              {`${formatPkrGrouped(valuation.priceLowPkr)} – ${formatPkrGrouped(valuation.priceHighPkr)}`}
+              {`${formatPkrGrouped(result.priceLowPkr)} – ${formatPkrGrouped(result.priceHighPkr)}`}
             </Text>
             <Text style={styles.hint}>
-              {`Confidence: ${roundHalfAwayFromZero(valuation.confidence * 100)}%`}
+              {`Confidence: ${roundHalfAwayFromZero(result.confidence * 100)}%`}
             </Text>
             <Button
               mode="contained"
               icon={CHECK_ICON}
-              onPress={() => onUsePrice(valuation.pricePointPkr)}
-              accessibilityLabel={`Use ${formatPkrGrouped(valuation.pricePointPkr)}`}
+              onPress={() => onUsePrice(result.pricePointPkr)}
+              accessibilityLabel={`Use ${formatPkrGrouped(result.pricePointPkr)}`}
               contentStyle={styles.buttonContent}
             >
-              {`Use ${formatPkrGrouped(valuation.pricePointPkr)}`}
+              {`Use ${formatPkrGrouped(result.pricePointPkr)}`}
             </Button>
             <Text style={styles.hint}>Suggested range — verify before listing.</Text>
           </View>

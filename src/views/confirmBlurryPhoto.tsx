@@ -6,6 +6,7 @@ import { useAppLocale } from '@/theme/AppLocale';
 import { biText, isUrduLocale } from '@/lib/biText';
 
 import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
+import { useStillShown } from '@/views/useStillShown';
 
 export interface BlurryPhotoDialog {
   /** True to use the photo anyway, false to drop it (retake, dismissed, or the screen closed). */
@@ -33,26 +34,27 @@ export function useConfirmBlurryPhoto(): BlurryPhotoDialog {
   const locale = useAppLocale();
   const [questions, setQuestions] = useState<readonly Question[]>([]);
   const open = useRef(new Set<Question>());
-  const mounted = useRef(false);
+  const isShown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     const pending = open.current;
     return () => {
-      mounted.current = false;
       for (const question of pending) question.resolve(false);
       pending.clear();
     };
   }, []);
 
-  const confirmBlurryPhoto = useCallback((result: BlurSoftGateResult): Promise<boolean> => {
-    if (!mounted.current) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
-      const question: Question = { id: nextQuestionId++, message: result.message, resolve };
-      open.current.add(question);
-      setQuestions((list) => [...list, question]);
-    });
-  }, []);
+  const confirmBlurryPhoto = useCallback(
+    (result: BlurSoftGateResult): Promise<boolean> => {
+      if (!isShown()) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
+        const question: Question = { id: nextQuestionId++, message: result.message, resolve };
+        open.current.add(question);
+        setQuestions((list) => [...list, question]);
+      });
+    },
+    [isShown],
+  );
 
   const answer = useCallback((question: Question, useIt: boolean) => {
     if (!open.current.delete(question)) return;

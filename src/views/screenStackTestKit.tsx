@@ -48,6 +48,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The container of the stack rendered last, so a test can read the message bar its screen raised.
 let renderedContainer: AppContainer | null = null;
+// Every container a test rendered. Their caches go after the test (after the library's own
+// clean-up has unmounted the screens), or the queries' and mutations' five-minute clean-up timers
+// would hold a one-file jest run open that long.
+const usedContainers = new Set<AppContainer>();
+afterEach(() => {
+  for (const used of usedContainers) used.queryClient.clear();
+  usedContainers.clear();
+});
 
 /** The message bar the screens of the last rendered stack have on show, if any. */
 export function currentSnack(): AppSnack | null {
@@ -89,6 +97,7 @@ export async function renderScreenStack({
   if (locale) ui = <AppLocaleProvider locale={locale}>{ui}</AppLocaleProvider>;
   if (still) ui = <ThemeProvider theme={stillTheme}>{ui}</ThemeProvider>;
   renderedContainer = container;
+  usedContainers.add(container);
   const view = render(
     <ContainerScope container={container}>
       <PaperProvider theme={tarveloTheme()}>{ui}</PaperProvider>

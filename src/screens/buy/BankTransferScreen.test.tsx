@@ -8,7 +8,14 @@ import { MemoryClipboard } from '@/platform/share/MemoryClipboard';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 
 import { BANK_DETAILS_FAILED } from './BankTransferScreen';
-import { BANK_REPLY, EscrowServer, renderEscrowScreens, settle, type Step } from './escrowTestKit';
+import {
+  BANK_PATH,
+  BANK_REPLY,
+  EscrowServer,
+  renderEscrowScreens,
+  settle,
+  type Step,
+} from './escrowTestKit';
 
 const CONTRACT = '3f2a9c1e-7b4d-4e2a-9c1e-5d6f7a8b9c0d';
 const NARRATION = 'TR DEP TR-3F2A9C1E';
@@ -45,11 +52,11 @@ describe('BankTransferScreen', () => {
     const answer = deferred<Answer>();
     await openBank({ step: answer.promise });
     expect(screen.getByText('Pay by bank transfer')).toBeOnTheScreen();
-    expect(screen.getByTestId('bank-details-loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading bank details')).toBeOnTheScreen();
 
     await act(async () => answer.resolve(ok(BANK_REPLY)));
     await settle();
-    expect(screen.queryByTestId('bank-details-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading bank details')).toBeNull();
     expect(screen.getByText('Wire-transfer your 25% deposit: PKR 37500')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -78,6 +85,22 @@ describe('BankTransferScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  it('loads the details afresh each time the screen opens', async () => {
+    const { http } = await openBank();
+    act(() => navigationRef.goBack());
+    await settle();
+    await act(async () =>
+      navigationRef.navigate('BankTransfer', {
+        contractId: CONTRACT,
+        amountPkr: 37500,
+        title: 'Sahiwal cow',
+      }),
+    );
+    await settle();
+    expect(http.to(BANK_PATH)).toHaveLength(2);
+    expect(rowValue('Reference / narration', NARRATION)).toBeOnTheScreen();
+  });
+
   it.each<[string, string, string]>([
     ['Account title', 'Account title copied', 'Tarvelo Escrow Pvt Ltd'],
     ['Account number', 'Account number copied', '0101-2345678-9'],
@@ -96,17 +119,14 @@ describe('BankTransferScreen', () => {
   it('confirms no copy that lands after the screen was closed', async () => {
     const clipboard = new MemoryClipboard();
     await openBank({ clipboard });
-    let finish!: () => void;
-    clipboard.setText = (text) =>
-      new Promise<void>((resolve) => {
-        finish = () => {
-          clipboard.copied.push(text);
-          resolve();
-        };
-      });
+    const written = deferred<void>();
+    clipboard.setText = async (text) => {
+      await written.promise;
+      clipboard.copied.push(text);
+    };
     fireEvent.press(screen.getByLabelText('Copy Reference / narration'));
     act(() => navigationRef.goBack());
-    await act(async () => finish());
+    await act(async () => written.resolve());
     await settle();
     expect(clipboard.text).toBe(NARRATION);
     expect(currentSnack()).toBeNull();

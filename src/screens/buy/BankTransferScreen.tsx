@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { palette, statusColors } from '@/theme/colors';
@@ -11,14 +9,15 @@ import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
 import { clipboardProvider } from '@/platform/share/providers';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
-import { buyerEscrowServiceProvider, type BankDetails } from '@/services/BuyerEscrowService';
+import type { BankDetails } from '@/services/BuyerEscrowService';
 import { useProvider } from '@/state/ContainerContext';
+import { materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useStillShown } from '@/views/useStillShown';
 
+import { useBankDetailsQuery } from './escrowQueries';
 import { operatorCallUrl, operatorMessage, operatorWhatsAppUrl } from './operatorLinks';
 import { trNarration, trReference } from './trReference';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const BANK_DETAILS_FAILED =
   'Could not load bank details. Please check your connection and try again.';
@@ -26,49 +25,59 @@ const COPY_CONFIRM_MS = 1000;
 const DARK_BROWN = statusColors.darkBrown;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; details: BankDetails };
-
-function buttonIcon(name: IconName) {
-  return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
-const CHAT_ICON = buttonIcon('chat');
-const PHONE_ICON = buttonIcon('phone');
-const COPY_ICON = buttonIcon('content-copy');
+const CHAT_ICON = materialIcon('chat');
+const PHONE_ICON = materialIcon('phone');
+const COPY_ICON = materialIcon('content-copy');
 
 /**
  * How to wire the reservation deposit: the escrow account, the amount and the reference that
  * lets the operator match the money to the contract. The app records no payment itself.
  */
 export function BankTransferScreen() {
-  const snacks = useProvider(snackQueueProvider);
-  const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BankTransfer'>>();
   const { contractId, title } = params;
   const amount = params.amountPkr ?? null;
-  const escrow = useProvider(buyerEscrowServiceProvider);
+  const query = useBankDetailsQuery();
+
+  return (
+    <ScreenFrame
+      title="Pay by bank transfer"
+      width="form"
+      query={query}
+      loadingLabel="Loading bank details"
+      renderError={() => (
+        <View style={styles.centre}>
+          <Text style={styles.failed}>{BANK_DETAILS_FAILED}</Text>
+        </View>
+      )}
+    >
+      {(details) => (
+        <BankTransferDetails
+          details={details}
+          contractId={contractId}
+          title={title}
+          amount={amount}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function BankTransferDetails({
+  details: d,
+  contractId,
+  title,
+  amount,
+}: {
+  details: BankDetails;
+  contractId: string;
+  title: string;
+  amount: number | null;
+}) {
+  const snacks = useProvider(snackQueueProvider);
   const clipboard = useProvider(clipboardProvider);
   const launcher = useProvider(urlLauncherProvider);
-
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    escrow.fetchBankDetails().then(
-      (details) => {
-        if (shown.current)
-          setLoad(details.isEmpty ? { kind: 'failed' } : { kind: 'ready', details });
-      },
-      () => {
-        if (shown.current) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, [escrow]);
+  const isShown = useStillShown();
 
   const reference = trReference(contractId);
   const narration = trNarration(reference);
@@ -79,7 +88,7 @@ export function BankTransferScreen() {
     } catch {
       return;
     }
-    if (shown.current) snacks.show({ text: `${label} copied`, durationMs: COPY_CONFIRM_MS });
+    if (isShown()) snacks.show({ text: `${label} copied`, durationMs: COPY_CONFIRM_MS });
   };
 
   // A link nothing can open is not the buyer's to fix here: nothing is shown for it.
@@ -87,121 +96,93 @@ export function BankTransferScreen() {
     launcher.openExternal(url).catch(() => false);
   };
 
-  let content;
-  if (load.kind === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brandGreen} testID="bank-details-loading" />
-      </View>
-    );
-  } else if (load.kind === 'failed') {
-    content = (
-      <View style={styles.centre}>
-        <Text style={styles.failed}>{BANK_DETAILS_FAILED}</Text>
-      </View>
-    );
-  } else {
-    const d = load.details;
-    const digits = d.whatsappE164;
-    const operatorLine =
-      d.operatorName === null || d.operatorName === ''
-        ? null
-        : `Operator: ${d.operatorName}${d.operatorTitle ? ` · ${d.operatorTitle}` : ''}`;
-    content = (
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>
-          {amount === null
-            ? 'Wire-transfer your deposit using the details below.'
-            : `Wire-transfer your 25% deposit: ${formatPkr(amount)}`}
-        </Text>
-        <Text style={styles.small}>
-          Your operator confirms receipt and notifies the seller — usually within a few hours.
-        </Text>
-        <View style={styles.card}>
-          <DetailRow label="Bank" value={`${d.bankName} · ${d.branch}`} />
-          <DetailRow
-            label="Account title"
-            value={d.accountTitle}
-            onCopy={() => void copy('Account title', d.accountTitle)}
-          />
-          <DetailRow
-            label="Account number"
-            value={d.accountNumber}
-            monospace
-            onCopy={() => void copy('Account number', d.accountNumber)}
-          />
-          {d.iban !== null && (
-            <DetailRow
-              label="IBAN"
-              value={d.iban}
-              monospace
-              onCopy={() => void copy('IBAN', d.iban ?? '')}
-            />
-          )}
-          {amount !== null && (
-            <DetailRow
-              label="Deposit amount"
-              value={formatPkr(amount)}
-              highlight
-              onCopy={() => void copy('Amount', String(amount))}
-            />
-          )}
-          <DetailRow
-            label="Reference / narration"
-            value={narration}
-            monospace
-            highlight
-            onCopy={() => void copy('Reference', narration)}
-          />
-        </View>
-        {digits !== null && (
-          <View style={styles.contact} testID="bank-operator-contact">
-            <View style={styles.contactButtons}>
-              <Button
-                mode="contained"
-                icon={CHAT_ICON}
-                style={styles.contactButton}
-                accessibilityLabel="WhatsApp operator"
-                onPress={() =>
-                  launch(operatorWhatsAppUrl(digits, operatorMessage(reference, title, amount)))
-                }
-              >
-                WhatsApp operator
-              </Button>
-              <Button
-                mode="outlined"
-                icon={PHONE_ICON}
-                style={styles.contactButton}
-                accessibilityLabel={d.whatsappDisplay}
-                onPress={() => launch(operatorCallUrl(digits))}
-              >
-                {d.whatsappDisplay}
-              </Button>
-            </View>
-            {operatorLine !== null && <Text style={styles.small}>{operatorLine}</Text>}
-          </View>
-        )}
-        <View style={styles.note}>
-          <MaterialIcons name="info-outline" size={20} color={palette.brandGreen} />
-          <Text style={styles.noteText}>
-            Add the reference in your transfer note so the operator can match your payment
-            instantly. Keep your bank receipt — sharing it on WhatsApp speeds up verification.
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  }
-
+  const digits = d.whatsappE164;
+  const operatorLine =
+    d.operatorName === null || d.operatorName === ''
+      ? null
+      : `Operator: ${d.operatorName}${d.operatorTitle ? ` · ${d.operatorTitle}` : ''}`;
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+    <ScrollView contentContainerStyle={styles.body}>
+      <Text style={styles.heading}>
+        {amount === null
+          ? 'Wire-transfer your deposit using the details below.'
+          : `Wire-transfer your 25% deposit: ${formatPkr(amount)}`}
+      </Text>
+      <Text style={styles.small}>
+        Your operator confirms receipt and notifies the seller — usually within a few hours.
+      </Text>
+      <View style={styles.card}>
+        <DetailRow label="Bank" value={`${d.bankName} · ${d.branch}`} />
+        <DetailRow
+          label="Account title"
+          value={d.accountTitle}
+          onCopy={() => void copy('Account title', d.accountTitle)}
+        />
+        <DetailRow
+          label="Account number"
+          value={d.accountNumber}
+          monospace
+          onCopy={() => void copy('Account number', d.accountNumber)}
+        />
+        {d.iban !== null && (
+          <DetailRow
+            label="IBAN"
+            value={d.iban}
+            monospace
+            onCopy={() => void copy('IBAN', d.iban ?? '')}
+          />
         )}
-        <Appbar.Content title="Pay by bank transfer" titleStyle={styles.barTitle} />
-      </Appbar.Header>
-      {content}
-    </View>
+        {amount !== null && (
+          <DetailRow
+            label="Deposit amount"
+            value={formatPkr(amount)}
+            highlight
+            onCopy={() => void copy('Amount', String(amount))}
+          />
+        )}
+        <DetailRow
+          label="Reference / narration"
+          value={narration}
+          monospace
+          highlight
+          onCopy={() => void copy('Reference', narration)}
+        />
+      </View>
+      {digits !== null && (
+        <View style={styles.contact} testID="bank-operator-contact">
+          <View style={styles.contactButtons}>
+            <Button
+              mode="contained"
+              icon={CHAT_ICON}
+              style={styles.contactButton}
+              accessibilityLabel="WhatsApp operator"
+              onPress={() =>
+                launch(operatorWhatsAppUrl(digits, operatorMessage(reference, title, amount)))
+              }
+            >
+              WhatsApp operator
+            </Button>
+            <Button
+              mode="outlined"
+              icon={PHONE_ICON}
+              style={styles.contactButton}
+              accessibilityLabel={d.whatsappDisplay}
+              onPress={() => launch(operatorCallUrl(digits))}
+            >
+              {d.whatsappDisplay}
+            </Button>
+          </View>
+          {operatorLine !== null && <Text style={styles.small}>{operatorLine}</Text>}
+        </View>
+      )}
+      <View style={styles.note}>
+        <MaterialIcons name="info-outline" size={20} color={palette.brandGreen} />
+        <Text style={styles.noteText}>
+          Add the reference in your transfer note so the operator can match your payment instantly.
+          Keep your bank receipt — sharing it on WhatsApp speeds up verification.
+        </Text>
+      </View>
+    </ScrollView>
   );
 }
 
@@ -245,9 +226,6 @@ function DetailRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { color: palette.brandGreen, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { color: palette.muted, textAlign: 'center' },
   body: { padding: 16, gap: 12 },

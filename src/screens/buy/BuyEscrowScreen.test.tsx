@@ -6,6 +6,7 @@ import { currentSnack } from '@/views/screenStackTestKit';
 import type { Listing } from '@/models/Listing';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
+import { animalKeys } from '@/screens/animal/animalQueries';
 
 import { AGREEMENT_LABEL, CARD_FAILURE } from './BuyEscrowScreen';
 import {
@@ -168,6 +169,16 @@ describe('reservation', () => {
 
     await act(async () => answer.resolve(ok({ contractId: 'C-1' })));
     await settle();
+    expect(screen.getByLabelText(CARD)).toBeOnTheScreen();
+  });
+
+  it('reserves once when the button is pressed twice before the screen redraws', async () => {
+    const { http } = await openEscrow();
+    fireEvent.press(screen.getByLabelText(AGREEMENT_LABEL));
+    fireEvent.press(screen.getByLabelText(RESERVE));
+    fireEvent.press(screen.getByLabelText(RESERVE));
+    await settle();
+    expect(http.to(AGREEMENT_PATH)).toHaveLength(1);
     expect(screen.getByLabelText(CARD)).toBeOnTheScreen();
   });
 
@@ -369,6 +380,31 @@ describe('deposit step', () => {
     expect(stackRoutes()).toEqual(['Pending', 'BuyEscrow', 'Pending']);
     expect(topParams()).toEqual({ title: 'My animals' });
   });
+});
+
+it('has the buyer’s animals read again after a reservation and after a card deposit', async () => {
+  const { container } = await openEscrow();
+  const cache = container.queryClient;
+  const rows = animalKeys.buyerAnimals('reserved');
+  const stale = () => cache.getQueryState(rows)?.isInvalidated;
+  cache.setQueryData(rows, { items: [] });
+  await reserve();
+  expect(stale()).toBe(true);
+
+  cache.setQueryData(rows, { items: [] });
+  expect(stale()).toBe(false);
+  fireEvent.press(screen.getByLabelText(CARD));
+  await settle();
+  expect(stale()).toBe(true);
+});
+
+it('reads the deposit from the buyer’s animals afresh, not from a copy kept from before', async () => {
+  const animals = new FakeBuyerAnimals();
+  const { container } = await openEscrow({ animals });
+  container.queryClient.setQueryData(animalKeys.buyerAnimals('all'), { items: [] });
+  await reserve();
+  expect(animals.calls).toBe(1);
+  expect(screen.getByText('Pay your 25% deposit to confirm: PKR 37500')).toBeOnTheScreen();
 });
 
 it('reads the deposit from the buyer’s animals on the server, all of them', async () => {

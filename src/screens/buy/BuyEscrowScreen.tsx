@@ -1,61 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Checkbox, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette, trustColors, withOpacity } from '@/theme/colors';
-import { AppException, errorText } from '@/lib/errors';
+import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { formatPkr } from '@/models/json';
 import type { Listing } from '@/models/Listing';
-import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
-import { buyerAnimalsServiceProvider } from '@/services/BuyerAnimalsService';
-import { buyerEscrowServiceProvider } from '@/services/BuyerEscrowService';
-import type { AppContainer } from '@/lib/AppContainer';
-import { useContainer, useProvider } from '@/state/ContainerContext';
+import { useProvider } from '@/state/ContainerContext';
 import { ListingPicture } from '@/views/AnimalCardTile';
+import { materialIcon, type MaterialIconName } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useMutationBusy } from '@/views/useMutationBusy';
 
-import { isCheckoutAddress } from './checkoutAddress';
-import { escrowDeposit } from './escrowDeposit';
+import { escrowKeys, useCardDepositMutation, useReservationMutation } from './escrowQueries';
 import { showMyAnimalsInstead } from './showMyAnimalsInstead';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const AGREEMENT_LABEL = 'I agree to the marketplace agreement & escrow terms';
 export const CARD_FAILURE =
   "Card payment isn't enabled yet — your reservation is saved. Pay by bank transfer or try again later.";
 
-interface Reservation {
-  readonly contractId: string;
-  /** Whole rupees; null when the buyer's animals did not tell the price. */
-  readonly deposit: number | null;
-}
-
-function buttonIcon(name: IconName) {
-  return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
-const CARD_ICON = buttonIcon('credit-card');
-const BANK_ICON = buttonIcon('account-balance');
-const PAW_ICON = buttonIcon('pets');
-
-/** The deposit never stops a reservation: any failure of the lookup leaves it unknown. */
-async function lookUpDeposit(container: AppContainer, contractId: string): Promise<number | null> {
-  try {
-    const { items } = await container.read(buyerAnimalsServiceProvider).list();
-    return escrowDeposit(items, contractId);
-  } catch {
-    return null;
-  }
-}
+const CARD_ICON = materialIcon('credit-card');
+const BANK_ICON = materialIcon('account-balance');
+const PAW_ICON = materialIcon('pets');
 
 /**
  * Reserves one listing under escrow, then offers the deposit by card or bank transfer. The
@@ -66,76 +41,36 @@ export function BuyEscrowScreen() {
   const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { listing } = useRoute<RouteProp<RootStackParamList, 'BuyEscrow'>>().params;
-  const container = useContainer();
-  const launcher = useProvider(urlLauncherProvider);
 
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [reservation, setReservation] = useState<Reservation | null>(null);
-  // The state flag disables the buttons from the next frame on; this one also stops a second
-  // press that lands before that frame.
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const reservation = useReservationMutation(listing.id);
+  const cardDeposit = useCardDepositMutation(listing.id);
+  // One commit at a time: while the reservation or the card deposit runs, neither starts again
+  // and the buyer does not leave for the bank transfer.
+  const { busy, isBusyNow } = useMutationBusy(escrowKeys.commits(listing.id));
+  // Only a reservation the server confirmed moves the screen on to the deposit.
+  const reserved = reservation.data ?? null;
 
-  const startBusy = (): boolean => {
-    if (busyNow.current) return false;
-    busyNow.current = true;
-    setBusy(true);
-    return true;
-  };
-  const endBusy = (): void => {
-    busyNow.current = false;
-    if (shown.current) setBusy(false);
+  const reserve = (): void => {
+    if (!agreed || isBusyNow()) return;
+    reservation.mutate(undefined, {
+      onError: (error) => snacks.show({ text: `Could not reserve: ${errorText(error)}` }),
+    });
   };
 
-  const reserve = async (): Promise<void> => {
-    if (!agreed || !startBusy()) return;
-    try {
-      const contractId = await container
-        .read(buyerEscrowServiceProvider)
-        .createAgreement(listing.id);
-      if (contractId === null) throw new AppException('Could not create the agreement');
-      const deposit = await lookUpDeposit(container, contractId);
-      analytics.track('escrow_reserve', { listingId: listing.id, contractId });
-      if (!shown.current) return;
-      setReservation({ contractId, deposit });
-    } catch (error) {
-      if (shown.current) snacks.show({ text: `Could not reserve: ${errorText(error)}` });
-    } finally {
-      endBusy();
-    }
-  };
-
-  const payCard = async (): Promise<void> => {
-    if (reservation === null || reservation.deposit === null || busyNow.current) return;
-    const { contractId, deposit } = reservation;
+  const payCard = (): void => {
+    if (reserved === null || reserved.deposit === null || isBusyNow()) return;
+    const { contractId, deposit } = reserved;
     analytics.track('escrow_deposit_init', { contractId, amountPkr: deposit });
-    if (!startBusy()) return;
-    try {
-      const url = await container
-        .read(buyerEscrowServiceProvider)
-        .initDepositCard(contractId, deposit, `Deposit · ${listing.title}`);
-      if (url === null || !isCheckoutAddress(url)) {
-        throw new AppException('No usable checkout address');
-      }
-      // The payment's outcome is the gateway's to report; the app only needs the page open.
-      if (!(await launcher.openExternal(url))) throw new AppException('Checkout did not open');
-    } catch {
-      if (shown.current) snacks.show({ text: CARD_FAILURE });
-    } finally {
-      endBusy();
-    }
+    cardDeposit.mutate(
+      { contractId, amountPkr: deposit, description: `Deposit · ${listing.title}` },
+      { onError: () => snacks.show({ text: CARD_FAILURE }) },
+    );
   };
 
   const bankTransfer = (): void => {
-    if (reservation === null || busyNow.current) return;
-    const { contractId, deposit } = reservation;
+    if (reserved === null || isBusyNow()) return;
+    const { contractId, deposit } = reserved;
     analytics.track('escrow_bank_transfer_open', { contractId });
     openScreen(
       navigation,
@@ -146,34 +81,28 @@ export function BuyEscrowScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="Reserve with escrow" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+    <ScreenFrame title="Reserve with escrow" width="form">
       <ScrollView contentContainerStyle={styles.body}>
-        {reservation === null ? (
+        {reserved === null ? (
           <ReviewStep
             listing={listing}
             agreed={agreed}
             busy={busy}
             onAgree={setAgreed}
-            onReserve={() => void reserve()}
+            onReserve={reserve}
           />
         ) : (
           <DepositStep
             title={listing.title}
-            deposit={reservation.deposit}
+            deposit={reserved.deposit}
             busy={busy}
-            onCard={() => void payCard()}
+            onCard={payCard}
             onBank={bankTransfer}
             onTrack={() => showMyAnimalsInstead(navigation)}
           />
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -261,7 +190,15 @@ function AnimalCard({ listing }: { listing: Listing }) {
   );
 }
 
-function InfoTile({ icon, heading, line }: { icon: IconName; heading: string; line: string }) {
+function InfoTile({
+  icon,
+  heading,
+  line,
+}: {
+  icon: MaterialIconName;
+  heading: string;
+  line: string;
+}) {
   return (
     <View style={styles.info}>
       <MaterialIcons name={icon} size={22} color={palette.brandGreen} style={styles.infoIcon} />
@@ -340,9 +277,6 @@ function DepositStep({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { color: palette.brandGreen, fontWeight: '600' },
   body: { padding: 16 },
   step: { gap: 14 },
   card: {

@@ -179,6 +179,17 @@ describe('submitting the form', () => {
     await settle();
     expect(kit.currentRoute()).toBe('MyListings');
   });
+
+  it('publishes once when the button is pressed twice before the screen redraws', async () => {
+    const kit = await renderCreateListing();
+    type(TITLE_LABEL, 'Goat');
+    const button = screen.getByRole('button', { name: 'Publish listing' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(kit.seller.inputs).toHaveLength(1);
+    expect(kit.snackLog).toEqual([{ text: 'Listing published', isError: false }]);
+  });
 });
 
 describe('photos on submit', () => {

@@ -1,19 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
+import { materialIcon } from '@/views/icons';
 
 export interface DropDownOption<T extends string> {
   value: T;
   label: string;
 }
 
-function ArrowIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="arrow-drop-down" size={size} color={color} />;
-}
+const ARROW_ICON = materialIcon('arrow-drop-down');
 
 /** A labelled choice of one value from a short fixed list, opened as a menu under its button. */
 export function FormDropDown<T extends string>({
@@ -41,7 +39,7 @@ export function FormDropDown<T extends string>({
         anchor={
           <Button
             mode="outlined"
-            icon={ArrowIcon}
+            icon={ARROW_ICON}
             contentStyle={styles.anchorContent}
             style={styles.anchor}
             onPress={() => setOpen(true)}

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { ImageQualityLabel } from '@/lib/photoChecks/ImageQualityResult';
 import { palette, statusColors, trustColors, withOpacity } from '@/theme/colors';
+import { materialIcon } from '@/views/icons';
 
 import type { PickedPhoto } from './PickedPhoto';
 
@@ -17,9 +17,7 @@ export const QUALITY_LABEL_COLORS: Record<ImageQualityLabel, string> = {
 const THUMB_SIZE = 100;
 const GAP = 8;
 
-function CloseIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="close" size={size} color={color} />;
-}
+const CLOSE_ICON = materialIcon('close');
 
 function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => void }) {
   const label = photo.quality.label;
@@ -35,7 +33,7 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         <Text style={styles.badgeText}>{label.toUpperCase()}</Text>
       </View>
       <IconButton
-        icon={CloseIcon}
+        icon={CLOSE_ICON}
         size={14}
         mode="contained"
         containerColor={withOpacity(palette.black, 0.6)}

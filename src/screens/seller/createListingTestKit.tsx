@@ -4,7 +4,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import type { RootStackParamList } from '@/navigation/routes';
 import { blurSoftGateProvider, type BlurSoftGate } from '@/services/photoChecks/BlurSoftGate';
 import type { BlurSoftGateResult } from '@/lib/photoChecks/BlurSoftGateResult';
