@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import { navigationRef } from '@/navigation/routes';
 import { currentSnack } from '@/views/screenStackTestKit';
 import { VOICE_PROMPTS_ENABLED_KEY } from '@/voice/VoicePromptsController';
