@@ -1,8 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiError } from '@/api/ApiError';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -16,10 +14,10 @@ import type {
 } from '@/services/AuthService';
 import { authServiceProvider } from '@/services/authProviders';
 import { AppContainer, override } from '@/lib/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { deferred } from '@/lib/deferred';
+import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { SignInScreen } from './SignInScreen';
-import { deferred } from '@/lib/deferred';
 
 const ayesha: AuthSession = { userId: 'u1', name: 'Ayesha Khan', email: null, roles: ['buyer'] };
 
@@ -43,8 +41,6 @@ function fakeAuth() {
 }
 type FakeAuth = ReturnType<typeof fakeAuth>;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function HomeStub() {
   return <Text>Home screen</Text>;
 }
@@ -53,31 +49,28 @@ async function renderSignIn(auth: FakeAuth = fakeAuth()) {
   const container = new AppContainer({
     overrides: [override(authServiceProvider, auth as unknown as AuthService)],
   });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SignIn" component={SignInScreen} />
-            <Stack.Screen name="Home" component={HomeStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  // The icon font finishes loading just after the first render; let it land inside act.
-  await act(async () => {});
+  const { view, navigation } = await renderScreenStack({
+    container,
+    screens: { SignIn: SignInScreen, Home: HomeStub },
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+  });
   return { auth, navigation, view };
 }
 
 const field = (hint: string) => screen.getByLabelText(hint);
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
+// A request's busy state reaches the screen on the query client's next notification.
 const press = async (name: string) => {
   await act(async () => {
     fireEvent.press(button(name));
   });
+  await settle();
+};
+/** Lets a reply the test holds back arrive, and the screen take it. */
+const arrive = async (reply: () => void) => {
+  await act(async () => reply());
+  await settle();
 };
 
 /** From the entry stage to "code sent" over the phone, with the default chat preference. */
@@ -221,7 +214,7 @@ describe('SignInScreen entry', () => {
     await press('Send code');
     expect(auth.sendOtp).toHaveBeenCalledTimes(1);
 
-    await act(async () => reply.resolve({ challengeId: 'ch-1', deliveredVia: 'pelvo' }));
+    await arrive(() => reply.resolve({ challengeId: 'ch-1', deliveredVia: 'pelvo' }));
     expect(screen.getByText('Code sent in Kelvoran Chat. Open Pelvo to read it.')).toBeTruthy();
     expect(button('Verify')).toBeEnabled();
   });
@@ -300,7 +293,7 @@ describe('SignInScreen code check', () => {
     await press('Verify');
     expect(button('Verify')).toBeDisabled();
     expect(button('Change')).toBeDisabled();
-    await act(async () => reply.reject(new ApiError(400, 'OTP_EXPIRED', '  ')));
+    await arrive(() => reply.reject(new ApiError(400, 'OTP_EXPIRED', '  ')));
     expect(screen.getByText('Code expired. Request a new one.')).toBeTruthy();
     expect(button('Verify')).toBeEnabled();
   });
@@ -382,7 +375,7 @@ describe('SignInScreen sign-up', () => {
     expect(button('Create account')).toBeDisabled();
     expect(button('Change')).toBeDisabled();
     expect(button('Vet')).toBeEnabled();
-    await act(async () => reply.reject(new ApiError(409, 'PHONE_TAKEN', 'taken')));
+    await arrive(() => reply.reject(new ApiError(409, 'PHONE_TAKEN', 'taken')));
     expect(screen.getByText('This phone is already registered. Sign in instead.')).toBeTruthy();
     expect(button('Create account')).toBeEnabled();
   });
