@@ -12,7 +12,7 @@ import type {
   SendOtpResult,
   VerifyOtpResult,
 } from '@/services/AuthService';
-import { authServiceProvider } from '@/services/authProviders';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { AppContainer, override } from '@/lib/AppContainer';
 import { deferred } from '@/lib/deferred';
 import { renderScreenStack, settle } from '@/views/screenStackTestKit';
@@ -45,16 +45,20 @@ function HomeStub() {
   return <Text>Home screen</Text>;
 }
 
-async function renderSignIn(auth: FakeAuth = fakeAuth()) {
+async function renderSignIn(
+  auth: FakeAuth = fakeAuth(),
+  before: (container: AppContainer) => void = () => {},
+) {
   const container = new AppContainer({
     overrides: [override(authServiceProvider, auth as unknown as AuthService)],
   });
+  before(container);
   const { view, navigation } = await renderScreenStack({
     container,
     screens: { SignIn: SignInScreen, Home: HomeStub },
     navigationRef: createNavigationContainerRef<RootStackParamList>(),
   });
-  return { auth, navigation, view };
+  return { auth, navigation, view, container };
 }
 
 const field = (hint: string) => screen.getByLabelText(hint);
@@ -386,5 +390,19 @@ describe('SignInScreen sign-up', () => {
     expect(screen.queryByLabelText('Full name')).toBeNull();
     expect(screen.queryByText('New account — tell us your name to finish.')).toBeNull();
     expect(button('Send code')).toBeTruthy();
+  });
+});
+
+describe('SignInScreen after another account', () => {
+  it("drops what that account's closed screens left cached, but keeps the session", async () => {
+    const appointments = ['vet', 'appointments'];
+    const { container } = await renderSignIn(fakeAuth(), (c) => {
+      c.queryClient.setQueryData(appointments, [{ id: 'a1' }]);
+      c.queryClient.setQueryData(sessionProvider.key(), null);
+    });
+    expect(container.queryClient.getQueryState(appointments)).toBeUndefined();
+    expect(container.queryClient.getQueryState(sessionProvider.key())).toBeDefined();
+    // The session seeded above has a clean-up timer; nothing reads it here.
+    container.queryClient.clear();
   });
 });

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { sessionProvider } from '@/services/authProviders';
 import { palette } from '@/theme/colors';
 
 import { CodeStep } from './signIn/CodeStep';
@@ -25,6 +27,17 @@ export function SignInScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const [state, dispatch] = useReducer(signInReducer, initialSignInState);
+
+  // After a sign-out, or a session the server refused, what the last account's screens loaded
+  // is still cached, and would be shown as it stands to whoever signs in next. Screens still
+  // open keep theirs; the session belongs to the root gate and stays.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    const [session] = sessionProvider.key();
+    queryClient.removeQueries({
+      predicate: (query) => query.queryKey[0] !== session && query.getObserversCount() === 0,
+    });
+  }, [queryClient]);
 
   // One request at a time: every control that could start another waits for it. Replies are
   // taken through each call's own callbacks, which do not run once the screen has closed.
