@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ScreenRegistryProvider } from './ScreenRegistry';
@@ -29,17 +30,36 @@ jest.mock('@/screens/marketplace/MarketplaceScreen', () => {
   };
 });
 
+// The app mounts the shell inside its navigation container; its pages' headers reach for it.
 const shell = () => (
   <PaperProvider>
-    <ScreenRegistryProvider value={{ screens: SCREENS, shell: TarveloShellScreen }}>
-      <TarveloShellScreen />
-    </ScreenRegistryProvider>
+    <NavigationContainer>
+      <ScreenRegistryProvider value={{ screens: SCREENS, shell: TarveloShellScreen }}>
+        <TarveloShellScreen />
+      </ScreenRegistryProvider>
+    </NavigationContainer>
   </PaperProvider>
 );
 
-function renderShell(width: number) {
+// Icons load their font just after they mount; each step lets that land inside act.
+const landed = () => act(async () => {});
+
+async function renderShell(width: number) {
   mockWidth = width;
-  return render(shell());
+  const view = render(shell());
+  await landed();
+  return view;
+}
+
+async function press(tab: string) {
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  await landed();
+}
+
+async function rerenderAt(view: Awaited<ReturnType<typeof renderShell>>, width: number) {
+  mockWidth = width;
+  view.rerender(shell());
+  await landed();
 }
 
 describe('TarveloShellScreen', () => {
@@ -48,8 +68,8 @@ describe('TarveloShellScreen', () => {
     [600, true, false],
     [899, true, false],
     [900, true, true],
-  ])('at width %p shows the rail: %p, extended: %p', (width, rail, extended) => {
-    renderShell(width);
+  ])('at width %p shows the rail: %p, extended: %p', async (width, rail, extended) => {
+    await renderShell(width);
     expect(screen.getByText('home page')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(rail ? 6 : 0);
     if (rail) {
@@ -58,11 +78,11 @@ describe('TarveloShellScreen', () => {
     }
   });
 
-  it('makes a page afresh on each choice and keeps the choice across narrowing', () => {
-    const view = renderShell(1000);
-    fireEvent.press(screen.getByRole('tab', { name: 'Animals' }));
+  it('makes a page afresh on each choice and keeps the choice across narrowing', async () => {
+    const view = await renderShell(1000);
+    await press('Animals');
     expect(screen.getByText('Not available in this build yet.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Market' }));
+    await press('Market');
     expect(screen.getByText('market page')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
     const mountsBefore = mockMarketMounts;
@@ -70,11 +90,9 @@ describe('TarveloShellScreen', () => {
       selected: true,
     });
 
-    mockWidth = 500;
-    view.rerender(shell());
+    await rerenderAt(view, 500);
     expect(screen.getByText('home page')).toBeTruthy();
-    mockWidth = 1000;
-    view.rerender(shell());
+    await rerenderAt(view, 1000);
     expect(screen.getByText('market page')).toBeTruthy();
     expect(mockMarketMounts).toBe(mountsBefore + 1);
   });

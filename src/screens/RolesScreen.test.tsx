@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, makeClient, ok, refused } from '@/api/apiTestKit';
+import { makeClient, ok, refused } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import { ApiError } from '@/api/ApiError';
 import { currentSnack } from '@/views/screenStackTestKit';
 import { AccountService } from '@/services/AccountService';

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator as NativeSpinner,
   RefreshControl,
@@ -7,19 +7,15 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import type { AppNavigation } from '@/navigation/routes';
 import { palette, withOpacity } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { RolesView } from '@/services/AccountService';
-import {
-  accountServiceProvider,
-  authServiceProvider,
-  sessionProvider,
-} from '@/services/authProviders';
-import { useContainer, useProvider } from '@/state/ContainerContext';
+import { useProvider } from '@/state/ContainerContext';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useShownReload } from '@/views/useShownReload';
 
 import { RoleCard } from './roles/RoleCard';
 import {
@@ -37,8 +33,15 @@ import {
   toggleRole,
   uniqueKeys,
 } from './roles/rolesLogic';
+import { rolesKeys, useRolesQuery, useSaveRolesMutation } from './roles/rolesQueries';
 
 const NO_KEYS: readonly string[] = [];
+
+/** Ticks the user made, and the load they were made against. */
+interface Ticks {
+  against: RolesView | undefined;
+  chosen: readonly string[];
+}
 
 /**
  * The account's roles: ticks start as the server holds them and only the difference is sent.
@@ -46,135 +49,88 @@ const NO_KEYS: readonly string[] = [];
  */
 export function RolesScreen() {
   const snacks = useProvider(snackQueueProvider);
-  const container = useContainer();
-  const navigation = useNavigation<AppNavigation>();
+  const queryClient = useQueryClient();
+  const query = useRolesQuery();
+  const { mutate: saveRoles, isPending: saving } = useSaveRolesMutation();
+  // A pull-down shows the spinner until the roles are back, as the first load does.
+  const [reloading, track] = useShownReload();
 
-  const [held, setHeld] = useState<readonly string[]>(NO_KEYS);
-  const [chosen, setChosen] = useState<readonly string[]>(NO_KEYS);
-  const [offered, setOffered] = useState<readonly string[]>(NO_KEYS);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const view = query.data;
+  const held = useMemo(() => uniqueKeys(view?.roles ?? NO_KEYS), [view]);
+  const offered = useMemo(() => uniqueKeys(view?.available ?? NO_KEYS), [view]);
+  // Each load (first, pull-down or the save's answer) puts the held roles back as the ticks.
+  const [ticks, setTicks] = useState<Ticks | null>(null);
+  const chosen = ticks !== null && ticks.against === view ? ticks.chosen : held;
 
-  const shown = useRef(false);
-  // Set and read at once, so a second tap before the next render cannot start another save.
-  const savingRef = useRef(false);
+  // The red box says what the last save or check ran into, or else why the last load failed,
+  // until a tick or a save clears it.
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [loadErrorsSeen, setLoadErrorsSeen] = useState(0);
+  const loadError =
+    query.isError && query.errorUpdateCount > loadErrorsSeen
+      ? errorTextFor(query.error, LOAD_FAILED_TEXT)
+      : null;
+  const errorText = actionError ?? loadError;
+  const { errorUpdateCount } = query;
+  const clearError = useCallback(() => {
+    setActionError(null);
+    setLoadErrorsSeen(errorUpdateCount);
+  }, [errorUpdateCount]);
 
-  const applyView = useCallback((view: RolesView) => {
-    const roles = uniqueKeys(view.roles);
-    setHeld(roles);
-    setChosen(roles);
-    setOffered(uniqueKeys(view.available));
-  }, []);
-
-  // The first load runs with the initial state, which already reads "loading, no error".
-  const fetchRoles = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => container.read(accountServiceProvider).listRoles())
-        .then(
-          (view) => {
-            if (!shown.current) return;
-            applyView(view);
-            setLoading(false);
-          },
-          (e: unknown) => {
-            if (!shown.current) return;
-            setErrorText(errorTextFor(e, LOAD_FAILED_TEXT));
-            setLoading(false);
-          },
-        ),
-    [container, applyView],
-  );
-
+  const { refetch } = query;
   const _load = useCallback(() => {
-    setLoading(true);
-    setErrorText(null);
-    void fetchRoles();
-  }, [fetchRoles]);
-
-  useEffect(() => {
-    shown.current = true;
-    void fetchRoles();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchRoles]);
+    setActionError(null);
+    track(refetch());
+  }, [track, refetch]);
 
   const dirty = _dirty(held, chosen);
 
-  const _save = useCallback(async () => {
-    if (!_dirty(held, chosen) || savingRef.current) return;
+  const _save = () => {
+    if (!dirty || saving) return;
     if (chosen.length === 0) {
-      setErrorText(LAST_ROLE_TEXT);
+      setActionError(LAST_ROLE_TEXT);
       return;
     }
     const { add, remove } = roleChanges(held, chosen);
-    savingRef.current = true;
-    setSaving(true);
-    setErrorText(null);
-    const account = container.read(accountServiceProvider);
-    let now: string[];
-    try {
-      now = await account.updateRoles(add, remove);
-    } catch (e) {
-      savingRef.current = false;
-      if (!shown.current) return;
-      setSaving(false);
-      setErrorText(errorTextFor(e, SAVE_FAILED_TEXT));
-      return;
-    }
-    // The save stands whatever happens next; these only bring the session up to date.
-    await container
-      .read(authServiceProvider)
-      .me()
-      .catch(() => null);
-    await container.invalidate(sessionProvider).catch(() => {});
-    if (!shown.current) return;
-    let reloadError: string | null = null;
-    let reloadedOffer: readonly string[] | null = null;
-    // A reply without `roles` reads as an empty list, and no save can leave the account with no
-    // role, so an empty answer means "not said": ask the server what it now holds.
-    if (now.length === 0) {
-      try {
-        const view = await account.listRoles();
-        now = [...view.roles];
-        reloadedOffer = view.available;
-      } catch (e) {
-        // The save went through, so the account holds what was sent.
-        now = [...chosen];
-        reloadError = errorTextFor(e, LOAD_FAILED_TEXT);
-      }
-      if (!shown.current) return;
-    }
-    const roles = uniqueKeys(now);
-    savingRef.current = false;
-    if (reloadedOffer) setOffered(uniqueKeys(reloadedOffer));
-    setHeld(roles);
-    setChosen(roles);
-    setSaving(false);
-    setErrorText(reloadError);
-    snacks.show({ text: _summariseChanges(add, remove) });
-  }, [container, held, chosen, snacks]);
+    clearError();
+    // Each call's own callbacks do not run once the screen has closed.
+    saveRoles(
+      { held, chosen },
+      {
+        onSuccess: (saved) => {
+          queryClient.setQueryData<RolesView>(rolesKeys.view(), (old) => ({
+            roles: [...saved.roles],
+            available: [...(saved.available ?? old?.available ?? NO_KEYS)],
+          }));
+          setActionError(saved.reloadError);
+          snacks.show({ text: _summariseChanges(add, remove) });
+        },
+        onError: (e) => setActionError(errorTextFor(e, SAVE_FAILED_TEXT)),
+      },
+    );
+  };
 
-  const toggle = useCallback((key: string) => {
-    if (savingRef.current) return;
-    setChosen((current) => toggleRole(current, key));
-    setErrorText(null);
-  }, []);
+  const toggle = useCallback(
+    (key: string) => {
+      if (saving) return;
+      setTicks((current) => ({
+        against: view,
+        chosen: toggleRole(
+          current !== null && current.against === view ? current.chosen : held,
+          key,
+        ),
+      }));
+      clearError();
+    },
+    [saving, view, held, clearError],
+  );
 
   const keys = shownRoleKeys(offered);
   const saveLabel = dirty ? 'Save changes' : 'No changes';
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="My Roles" titleStyle={styles.title} />
-      </Appbar.Header>
-      {loading ? (
+    <ScreenFrame title="My Roles" width="form">
+      {query.isPending || reloading ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="roles-loading" />
         </View>
@@ -210,7 +166,7 @@ export function RolesScreen() {
             mode="contained"
             accessibilityLabel={saveLabel}
             disabled={!dirty || saving}
-            onPress={() => void _save()}
+            onPress={_save}
             style={styles.save}
             contentStyle={styles.saveContent}
           >
@@ -222,14 +178,11 @@ export function RolesScreen() {
           </Button>
         </ScrollView>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  title: { color: palette.brandGreen, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32 },
   intro: { marginBottom: 14, color: palette.onSecondary },

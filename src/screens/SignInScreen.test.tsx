@@ -1,8 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiError } from '@/api/ApiError';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -14,12 +12,12 @@ import type {
   SendOtpResult,
   VerifyOtpResult,
 } from '@/services/AuthService';
-import { authServiceProvider } from '@/services/authProviders';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { AppContainer, override } from '@/lib/AppContainer';
-import { ContainerScope } from '@/state/ContainerContext';
+import { deferred } from '@/lib/deferred';
+import { renderScreenStack, settle } from '@/views/screenStackTestKit';
 
 import { SignInScreen } from './SignInScreen';
-import { deferred } from '@/lib/deferred';
 
 const ayesha: AuthSession = { userId: 'u1', name: 'Ayesha Khan', email: null, roles: ['buyer'] };
 
@@ -43,41 +41,40 @@ function fakeAuth() {
 }
 type FakeAuth = ReturnType<typeof fakeAuth>;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function HomeStub() {
   return <Text>Home screen</Text>;
 }
 
-async function renderSignIn(auth: FakeAuth = fakeAuth()) {
+async function renderSignIn(
+  auth: FakeAuth = fakeAuth(),
+  before: (container: AppContainer) => void = () => {},
+) {
   const container = new AppContainer({
     overrides: [override(authServiceProvider, auth as unknown as AuthService)],
   });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <ContainerScope container={container}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SignIn" component={SignInScreen} />
-            <Stack.Screen name="Home" component={HomeStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ContainerScope>,
-  );
-  // The icon font finishes loading just after the first render; let it land inside act.
-  await act(async () => {});
-  return { auth, navigation, view };
+  before(container);
+  const { view, navigation } = await renderScreenStack({
+    container,
+    screens: { SignIn: SignInScreen, Home: HomeStub },
+    navigationRef: createNavigationContainerRef<RootStackParamList>(),
+  });
+  return { auth, navigation, view, container };
 }
 
 const field = (hint: string) => screen.getByLabelText(hint);
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
+// A request's busy state reaches the screen on the query client's next notification.
 const press = async (name: string) => {
   await act(async () => {
     fireEvent.press(button(name));
   });
+  await settle();
+};
+/** Lets a reply the test holds back arrive, and the screen take it. */
+const arrive = async (reply: () => void) => {
+  await act(async () => reply());
+  await settle();
 };
 
 /** From the entry stage to "code sent" over the phone, with the default chat preference. */
@@ -221,7 +218,7 @@ describe('SignInScreen entry', () => {
     await press('Send code');
     expect(auth.sendOtp).toHaveBeenCalledTimes(1);
 
-    await act(async () => reply.resolve({ challengeId: 'ch-1', deliveredVia: 'pelvo' }));
+    await arrive(() => reply.resolve({ challengeId: 'ch-1', deliveredVia: 'pelvo' }));
     expect(screen.getByText('Code sent in Kelvoran Chat. Open Pelvo to read it.')).toBeTruthy();
     expect(button('Verify')).toBeEnabled();
   });
@@ -300,7 +297,7 @@ describe('SignInScreen code check', () => {
     await press('Verify');
     expect(button('Verify')).toBeDisabled();
     expect(button('Change')).toBeDisabled();
-    await act(async () => reply.reject(new ApiError(400, 'OTP_EXPIRED', '  ')));
+    await arrive(() => reply.reject(new ApiError(400, 'OTP_EXPIRED', '  ')));
     expect(screen.getByText('Code expired. Request a new one.')).toBeTruthy();
     expect(button('Verify')).toBeEnabled();
   });
@@ -382,7 +379,7 @@ describe('SignInScreen sign-up', () => {
     expect(button('Create account')).toBeDisabled();
     expect(button('Change')).toBeDisabled();
     expect(button('Vet')).toBeEnabled();
-    await act(async () => reply.reject(new ApiError(409, 'PHONE_TAKEN', 'taken')));
+    await arrive(() => reply.reject(new ApiError(409, 'PHONE_TAKEN', 'taken')));
     expect(screen.getByText('This phone is already registered. Sign in instead.')).toBeTruthy();
     expect(button('Create account')).toBeEnabled();
   });
@@ -393,5 +390,19 @@ describe('SignInScreen sign-up', () => {
     expect(screen.queryByLabelText('Full name')).toBeNull();
     expect(screen.queryByText('New account — tell us your name to finish.')).toBeNull();
     expect(button('Send code')).toBeTruthy();
+  });
+});
+
+describe('SignInScreen after another account', () => {
+  it("drops what that account's closed screens left cached, but keeps the session", async () => {
+    const appointments = ['vet', 'appointments'];
+    const { container } = await renderSignIn(fakeAuth(), (c) => {
+      c.queryClient.setQueryData(appointments, [{ id: 'a1' }]);
+      c.queryClient.setQueryData(sessionProvider.key(), null);
+    });
+    expect(container.queryClient.getQueryState(appointments)).toBeUndefined();
+    expect(container.queryClient.getQueryState(sessionProvider.key())).toBeDefined();
+    // The session seeded above has a clean-up timer; nothing reads it here.
+    container.queryClient.clear();
   });
 });

@@ -12,11 +12,12 @@ export type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * An icon of the Material set for Paper's `icon` props. Make it once, at module level: a new
- * function on every render would redraw the icon each time.
+ * function on every render would redraw the icon each time. `ink` draws it in a colour of its
+ * own instead of the one Paper hands it (Paper's chips draw every icon in the primary colour).
  */
-export function materialIcon(name: MaterialIconName) {
+export function materialIcon(name: MaterialIconName, ink?: string) {
   return function Icon({ size, color }: IconProps) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <MaterialIcons name={name} size={size} color={ink ?? color} />;
   };
 }
 

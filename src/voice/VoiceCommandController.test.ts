@@ -1,3 +1,4 @@
+import { deferred } from '@/lib/deferred';
 import { ManualClock } from '@/platform/ManualClock';
 import { FakeSpeechRecognizer } from '@/platform/speech/FakeSpeechRecognizer';
 import { FakeTextToSpeech } from '@/platform/speech/FakeTextToSpeech';
@@ -234,14 +235,12 @@ describe('stopListening', () => {
   it('does not end a newer listen that began while the recogniser was stopping', async () => {
     const { recognizer, controller, listen } = await ready();
     await listen();
-    let release = () => {};
-    jest
-      .spyOn(recognizer, 'stop')
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    const release = deferred<void>();
+    jest.spyOn(recognizer, 'stop').mockImplementationOnce(() => release.promise);
     const stopping = controller.stopListening();
     recognizer.final('first');
     await listen();
-    release();
+    release.resolve();
     await stopping;
     expect(controller.listening).toBe(true);
   });

@@ -5,6 +5,7 @@ import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { preferenceStoreProvider } from '@/platform/providers';
 import { AppContainer, override } from '@/lib/AppContainer';
+import { deferred } from '@/lib/deferred';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import {
@@ -20,23 +21,21 @@ import { useVoicePromptsEnabled, voicePromptsProvider } from './voicePromptsProv
  */
 function slowSwitchStore(initial: Record<string, string>) {
   const memory = new MemoryKeyValueStore(initial);
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let asked!: () => void;
-  const switchAsked = new Promise<void>((resolve) => (asked = resolve));
+  const gate = deferred<void>();
+  const switchAsked = deferred<void>();
   const store: KeyValueStore = {
     getItem: async (key) => {
       const value = memory.data.get(key) ?? null;
       if (key === VOICE_PROMPTS_ENABLED_KEY) {
-        asked();
-        await gate;
+        switchAsked.resolve();
+        await gate.promise;
       }
       return value;
     },
     setItem: (key, value) => memory.setItem(key, value),
     removeItem: (key) => memory.removeItem(key),
   };
-  return { store, memory, open, switchAsked };
+  return { store, memory, open: () => gate.resolve(), switchAsked: switchAsked.promise };
 }
 
 describe('loading the switch', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
+import { deferred } from '@/lib/deferred';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { sessionProvider } from '@/services/authProviders';
@@ -121,16 +122,12 @@ describe('home screen: choosing the first space', () => {
 
   it('shows the derived space while the account is still being fetched', async () => {
     const auth = new FakeAuth(sessionWith('seller', 'vet'));
-    let finishMe!: () => void;
-    auth.me.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          finishMe = () => {
-            auth.cached = auth.account;
-            resolve(auth.account);
-          };
-        }),
-    );
+    const fetched = deferred<void>();
+    auth.me.mockImplementation(async () => {
+      await fetched.promise;
+      auth.cached = auth.account;
+      return auth.account;
+    });
     auth.cached = null;
     await renderHome({
       auth,
@@ -138,7 +135,7 @@ describe('home screen: choosing the first space', () => {
       sessionBeforeOpen: 'none',
     });
     expect(homeTitle()).toBe('Tarvelo · Buyer');
-    await act(async () => finishMe());
+    await act(async () => fetched.resolve());
     await settle();
     expect(homeTitle()).toBe('Tarvelo · Vet');
   });

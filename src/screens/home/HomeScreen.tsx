@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,7 +9,6 @@ import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { openTarget } from '@/navigation/ScreenTarget';
-import { palette } from '@/theme/colors';
 import { PagePrompt } from '@/views/PagePrompt';
 import { preferenceStoreProvider } from '@/platform/providers';
 import { envProvider } from '@/config/envProvider';
@@ -19,6 +17,9 @@ import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { useAsyncProvider, useContainer, useProvider } from '@/state/ContainerContext';
 import { AppBackground } from '@/views/AppBackground';
+import { materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useStillShown } from '@/views/useStillShown';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
 
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
@@ -45,12 +46,8 @@ function quietly(task: () => Promise<unknown>): Promise<void> {
   }
 }
 
-const scanIcon = ({ color, size }: { color: string; size: number }) => (
-  <MaterialIcons name="qr-code-scanner" color={color} size={size} />
-);
-const settingsIcon = ({ color, size }: { color: string; size: number }) => (
-  <MaterialIcons name="settings" color={color} size={size} />
-);
+const scanIcon = materialIcon('qr-code-scanner');
+const settingsIcon = materialIcon('settings');
 
 /**
  * A bar button with its tooltip. Appbar hands its colour and theme only to children it knows by
@@ -111,7 +108,7 @@ function HomeHub() {
   const [farmerOn, setFarmerOn] = useState(false);
   const [prefsLoaded, setPrefsLoaded] = useState(false);
   const [sessionFresh, setSessionFresh] = useState(false);
-  const open = useRef(false);
+  const isShown = useStillShown();
 
   const roles = session.isError ? NO_ROLES : (session.data?.roles ?? NO_ROLES);
   const offered = useMemo(
@@ -130,7 +127,6 @@ function HomeHub() {
   if (selected === null && settled) setSelected(shown);
 
   useEffect(() => {
-    open.current = true;
     analytics.screen('Home');
     const api = container.read(apiClientProvider);
     const push = container.read(pushTokenServiceProvider);
@@ -139,22 +135,19 @@ function HomeHub() {
     void quietly(() => push.register());
     void quietly(() => auth.me())
       .then(async () => {
-        if (!open.current) return;
+        if (!isShown()) return;
         await container.invalidate(sessionProvider);
-        if (open.current) setSessionFresh(true);
+        if (isShown()) setSessionFresh(true);
       })
       .catch(() => {});
     void loadHomePrefs(preferences).then((prefs) => {
-      if (!open.current) return;
+      if (!isShown()) return;
       setPetOwnerOn(prefs.petOwnerOn);
       setFarmerOn(prefs.farmerOn);
       setStoredKey(prefs.storedKey);
       setPrefsLoaded(true);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [container, preferences, analytics]);
+  }, [container, preferences, analytics, isShown]);
 
   const _selectSpace = useCallback(
     async (space: Space) => {
@@ -171,13 +164,13 @@ function HomeHub() {
     async (space: Space, switchKey: string, event: string, turnOn: () => void) => {
       await preferences.setItem(switchKey, 'true').catch(() => {});
       analytics.track(event);
-      if (!open.current) return;
+      if (!isShown()) return;
       turnOn();
       setSelected(space);
       await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
       setStoredKey(space.key);
     },
-    [preferences, analytics],
+    [preferences, analytics, isShown],
   );
 
   const _enablePetOwner = useCallback(
@@ -227,25 +220,31 @@ function HomeHub() {
     [navigation],
   );
 
+  // The bar buttons keep their identity while only the title changes with the space.
+  const actions = useMemo(
+    () => [
+      <BarAction key="scan" title="Tag scan" icon={scanIcon} onPress={openScan} />,
+      <BarAction key="settings" title="Settings" icon={settingsIcon} onPress={openSettings} />,
+    ],
+    [openScan, openSettings],
+  );
+
   return (
     <>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title={`Tarvelo · ${shown.label}`} titleStyle={styles.title} />
-        <BarAction title="Tag scan" icon={scanIcon} onPress={openScan} />
-        <BarAction title="Settings" icon={settingsIcon} onPress={openSettings} />
-      </Appbar.Header>
-      <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-        {offered.length > 1 ? (
-          <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
-        ) : null}
-        <View style={styles.grids}>
-          {visited.map((space) => (
-            <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
-              <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
-            </View>
-          ))}
-        </View>
-      </SafeAreaView>
+      <ScreenFrame title={`Tarvelo · ${shown.label}`} actions={actions} onBack={null} transparent>
+        <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+          {offered.length > 1 ? (
+            <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
+          ) : null}
+          <View style={styles.grids}>
+            {visited.map((space) => (
+              <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
+                <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
+              </View>
+            ))}
+          </View>
+        </SafeAreaView>
+      </ScreenFrame>
       <View style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]} pointerEvents="box-none">
         <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
       </View>
@@ -256,8 +255,6 @@ function HomeHub() {
 const styles = StyleSheet.create({
   grids: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  title: { color: palette.brandGreen, fontWeight: '600' },
   column: { flex: 1 },
   orb: { position: 'absolute', right: 16 },
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '@/api/apiTestKit';
+import { deferred } from '@/lib/deferred';
 import { navigationRef } from '@/navigation/routes';
 import { currentSnack } from '@/views/screenStackTestKit';
 import { VOICE_PROMPTS_ENABLED_KEY } from '@/voice/VoicePromptsController';
 import { voicePromptsProvider } from '@/voice/voicePromptsProvider';
+import type { AuthSession } from '@/models/AuthSession';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 
 import {
@@ -18,7 +19,7 @@ import {
   stackRoutes,
   TEST_API_BASE,
 } from './accountScreensTestKit';
-import { tokenIssuedText, tokenWasRenewed } from './settingsTexts';
+import { tokenIssuedText } from './settingsTexts';
 
 const press = async (label: string) => {
   await act(async () => {
@@ -115,7 +116,7 @@ describe('SettingsScreen spoken guidance switch', () => {
 describe('SettingsScreen refresh', () => {
   it.each([
     [true, 'Refreshed', 'Token issued 2026-06-13 08:00:00.005'],
-    [false, 'Session is already up to date', 'Token issued 2026-06-12 14:03:09.120'],
+    [false, 'Refreshed', 'Token issued 2026-06-12 14:03:09.120'],
   ])('with a new token %s says "%s"', async (renews, message, shownTime) => {
     const api = new FakeApi();
     api.renews = renews;
@@ -128,6 +129,28 @@ describe('SettingsScreen refresh', () => {
     expect(currentSnack()).toMatchObject({ text: message, durationMs: 4000, isError: false });
   });
 
+  it('says "Refreshed" only once the account has been read again', async () => {
+    const { auth } = await renderAccountScreens();
+    const reread = deferred<AuthSession | null>();
+    auth.me.mockImplementationOnce(() => reread.promise);
+    await press('Refresh');
+    expect(currentSnack()).toBeNull();
+    await act(async () => reread.resolve(account({ name: 'Renamed' })));
+    await settle();
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(currentSnack()?.text).toBe('Refreshed');
+  });
+
+  it('reads the account again and says "Refreshed" when the refresh itself fails', async () => {
+    const api = new FakeApi();
+    api.maybeRefresh.mockRejectedValueOnce(new Error('storage gone'));
+    const { auth } = await renderAccountScreens({ api });
+    auth.me.mockClear();
+    await press('Refresh');
+    expect(auth.me).toHaveBeenCalledTimes(1);
+    expect(currentSnack()?.text).toBe('Refreshed');
+  });
+
   it('counts a first issue time as a new token', async () => {
     const api = new FakeApi(null);
     api.maybeRefresh.mockImplementation(async () => {
@@ -137,16 +160,6 @@ describe('SettingsScreen refresh', () => {
     await press('Refresh');
     expect(screen.getByText('Token issued 2026-01-02 03:04:05.006')).toBeTruthy();
     expect(currentSnack()?.text).toBe('Refreshed');
-  });
-
-  it.each([
-    [null, null, false],
-    [new Date(1000), new Date(1000), false],
-    [new Date(1000), new Date(2000), true],
-    [null, new Date(1000), true],
-    [new Date(1000), null, false],
-  ])('issue time %p then %p is a renewal: %p', (before, after, renewed) => {
-    expect(tokenWasRenewed(before, after)).toBe(renewed);
   });
 
   it('writes the issue time with a zero-padded fraction of the second', () => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Card, Divider, List, Switch, Text } from 'react-native-paper';
+import { Avatar, Button, Card, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
@@ -12,16 +13,25 @@ import { palette } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useVoicePromptsEnabled, voicePromptsProvider } from '@/voice/voicePromptsProvider';
-import type { AuthSession } from '@/models/AuthSession';
 import { authServiceProvider } from '@/services/authProviders';
-import { pushTokenServiceProvider } from '@/services/push/providers';
-import { useContainer, useProvider } from '@/state/ContainerContext';
+import { useProvider } from '@/state/ContainerContext';
+import { materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
-import { APP_VERSION_TEXT, rolesSubtitle, tokenIssuedText, tokenWasRenewed } from './settingsTexts';
+import {
+  accountKeys,
+  useAccountQuery,
+  useRefreshSessionMutation,
+  useSignOutMutation,
+  useTokenIssuedAtQuery,
+} from './accountQueries';
+import { APP_VERSION_TEXT, rolesSubtitle, tokenIssuedText } from './settingsTexts';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const PALE_RED = palette.paleRed;
+const personIcon = materialIcon('person');
+const logoutIcon = materialIcon('logout');
 
 function RowIcon({ name }: { name: IconName }) {
   return <MaterialIcons name={name} size={24} color={palette.brandGreen} style={styles.rowIcon} />;
@@ -44,48 +54,23 @@ function Section({ caption, children }: { caption: string; children: ReactNode }
   );
 }
 
-const personIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="person" size={size} color={color} />
-);
-const logoutIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="logout" size={size} color={color} />
-);
-
 /** The user's settings and account facts on one page, and sign-out. */
 export function SettingsScreen() {
   const snacks = useProvider(snackQueueProvider);
-  const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const api = useProvider(apiClientProvider);
+  const auth = useProvider(authServiceProvider);
   const voicePrompts = useProvider(voicePromptsProvider);
   const guidanceOn = useVoicePromptsEnabled();
+  const queryClient = useQueryClient();
 
-  const [session, setSession] = useState<AuthSession | null>(null);
-  const [issuedAt, setIssuedAt] = useState<Date | null>(null);
+  const account = useAccountQuery();
+  const issued = useTokenIssuedAtQuery();
+  // The account and its token age appear together, as one load brought them.
+  const session = issued.isPending ? null : (account.data ?? null);
+  const issuedAt = issued.data ?? null;
 
-  const shown = useRef(false);
   const rolesOpen = useRef(false);
-  const signingOut = useRef(false);
-
-  /** Loads the account and the token's issue time; returns the issue time it read. */
-  const _load = useCallback(async (): Promise<Date | null> => {
-    const auth = container.read(authServiceProvider);
-    const nextSession = (await auth.me()) ?? (await auth.getSession());
-    const nextIssuedAt = await container.read(apiClientProvider).getIssuedAt();
-    if (shown.current) {
-      setSession(nextSession);
-      setIssuedAt(nextIssuedAt);
-    }
-    return nextIssuedAt;
-  }, [container]);
-
-  useEffect(() => {
-    shown.current = true;
-    void _load();
-    return () => {
-      shown.current = false;
-    };
-  }, [_load]);
 
   // The roles screen returns nothing; coming back into view is the sign that it closed.
   useEffect(
@@ -94,27 +79,20 @@ export function SettingsScreen() {
         if (!rolesOpen.current) return;
         rolesOpen.current = false;
         void (async () => {
-          await container.read(authServiceProvider).me();
-          if (shown.current) await _load();
+          // Once more, so the stored session takes the new roles before the account is read.
+          await auth.me().catch(() => null);
+          await queryClient.invalidateQueries({ queryKey: accountKeys.all });
         })();
       }),
-    [navigation, container, _load],
+    [navigation, auth, queryClient],
   );
 
-  const _refresh = useCallback(async () => {
-    const client = container.read(apiClientProvider);
-    const before = await client.getIssuedAt();
-    try {
-      await client.maybeRefresh();
-    } catch {
-      // No new token; the message below says so.
-    }
-    const after = await _load();
-    if (!shown.current) return;
-    snacks.show({
-      text: tokenWasRenewed(before, after) ? 'Refreshed' : 'Session is already up to date',
-    });
-  }, [container, _load, snacks]);
+  const { mutate: refreshSession } = useRefreshSessionMutation();
+  // Said once the refresh and the reads after it have ended, whether or not a new token came.
+  const _refresh = useCallback(
+    () => refreshSession(undefined, { onSuccess: () => snacks.show({ text: 'Refreshed' }) }),
+    [refreshSession, snacks],
+  );
 
   const _openRoles = useCallback(() => {
     rolesOpen.current = true;
@@ -131,33 +109,19 @@ export function SettingsScreen() {
     [pusher],
   );
 
-  const _signOut = useCallback(async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await container.read(pushTokenServiceProvider).unregister();
-    } catch {
-      // The server's copy of the push token must not keep the user signed in.
-    }
-    try {
-      await container.read(authServiceProvider).signOut();
-    } finally {
-      // Whether or not this screen is still up (the user may have left it while the push token
-      // was being removed), nothing of the signed-in app may stay reachable.
-      const routes = [{ name: 'SignIn' as const }];
-      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes });
-      else navigation.reset({ index: 0, routes });
-    }
-  }, [container, navigation]);
+  // Whether or not this screen is still up (the user may have left it while the push token was
+  // being removed), nothing of the signed-in app may stay reachable.
+  const signOut = useSignOutMutation(() => {
+    const routes = [{ name: 'SignIn' as const }];
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes });
+    else navigation.reset({ index: 0, routes });
+  });
+  const _signOut = () => {
+    if (!signOut.isPending) signOut.mutate();
+  };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="Settings" titleStyle={styles.title} />
-      </Appbar.Header>
+    <ScreenFrame title="Settings" width="form">
       <ScrollView contentContainerStyle={styles.content}>
         <Section caption="Voice">
           <Card mode="outlined" style={styles.card}>
@@ -212,7 +176,7 @@ export function SettingsScreen() {
                   <Button
                     mode="text"
                     accessibilityLabel="Refresh"
-                    onPress={() => void _refresh()}
+                    onPress={_refresh}
                     style={styles.inlineButton}
                   >
                     Refresh
@@ -265,21 +229,18 @@ export function SettingsScreen() {
           buttonColor={PALE_RED}
           textColor={palette.error}
           accessibilityLabel="Sign out"
-          onPress={() => void _signOut()}
+          onPress={_signOut}
           style={styles.signOut}
           contentStyle={styles.signOutContent}
         >
           Sign out
         </Button>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  title: { color: palette.brandGreen, fontWeight: '600' },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginBottom: 18 },
   caption: { color: palette.muted, fontWeight: '600', marginBottom: 8, marginLeft: 4 },

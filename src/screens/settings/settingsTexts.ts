@@ -13,8 +13,3 @@ export function tokenIssuedText(issuedAt: Date | null): string {
 export function rolesSubtitle(session: AuthSession): string {
   return session.roles.length > 0 ? session.roles.join(' · ') : 'No roles assigned';
 }
-
-/** Whether a refresh brought a token: a new one always comes with a new issue time. */
-export function tokenWasRenewed(before: Date | null, after: Date | null): boolean {
-  return after !== null && (before === null || before.getTime() !== after.getTime());
-}

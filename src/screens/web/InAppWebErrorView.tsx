@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+import { materialIcon } from '@/views/icons';
+
+const retryIcon = materialIcon('refresh');
+const openIcon = materialIcon('open-in-new');
 
 export interface InAppWebErrorViewProps {
   onRetry: () => void;
@@ -21,18 +25,14 @@ export function InAppWebErrorView({ onRetry, onOpenInBrowser }: InAppWebErrorVie
         Check your connection and try again, or open it in your browser.
       </Text>
       <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-          onPress={onRetry}
-        >
+        <Button mode="outlined" icon={retryIcon} onPress={onRetry}>
           Retry
         </Button>
         <Button
           mode="contained"
           buttonColor={palette.brandGreen}
           textColor={palette.onPrimary}
-          icon={({ size, color }) => <MaterialIcons name="open-in-new" size={size} color={color} />}
+          icon={openIcon}
           onPress={onOpenInBrowser}
         >
           Open in browser

@@ -12,6 +12,7 @@ import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { FakeWebPage } from '@/platform/webview/FakeWebPage';
 import { webPageRendererProvider } from '@/platform/webview/webPageRendererProvider';
 import { AppContainer, override } from '@/lib/AppContainer';
+import { deferred } from '@/lib/deferred';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { InAppWebScreen } from './InAppWebScreen';
@@ -61,11 +62,8 @@ const currentRoute = (
 
 describe('InAppWebScreen', () => {
   it('shows a spinner while booting, then the page with the token', async () => {
-    let giveToken!: (token: string) => void;
-    const token = new Promise<string>((resolve) => {
-      giveToken = resolve;
-    });
-    const { page } = await openScreen(FIRST, () => token);
+    const token = deferred<string>();
+    const { page } = await openScreen(FIRST, () => token.promise);
 
     expect(screen.getByText('Hissa shares')).toBeOnTheScreen();
     expect(screen.getByTestId('in-app-web-booting')).toBeOnTheScreen();
@@ -73,7 +71,7 @@ describe('InAppWebScreen', () => {
     expect(screen.getByLabelText('Reload')).toBeDisabled();
     expect(screen.getByLabelText('Open in browser')).toBeEnabled();
 
-    await act(async () => giveToken('tok-1'));
+    await act(async () => token.resolve('tok-1'));
     expect(screen.queryByTestId('in-app-web-booting')).toBeNull();
     expect(screen.getByTestId('fake-web-page')).toBeOnTheScreen();
     expect(screen.getByLabelText('Reload')).toBeEnabled();

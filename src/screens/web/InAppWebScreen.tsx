@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
@@ -12,17 +11,15 @@ import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { webPageRendererProvider } from '@/platform/webview/webPageRendererProvider';
 import { useProvider } from '@/state/ContainerContext';
+import { materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
 import { progressLine } from './inAppWebReducer';
 import { InAppWebErrorView } from './InAppWebErrorView';
 import { useInAppWebState } from './useInAppWebState';
 
-const reloadIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="refresh" size={size} color={color} />
-);
-const openIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="open-in-new" size={size} color={color} />
-);
+const reloadIcon = materialIcon('refresh');
+const openIcon = materialIcon('open-in-new');
 
 /** One page of a web site inside the app, opened with its address and app-bar title. */
 export function InAppWebScreen() {
@@ -55,24 +52,26 @@ export function InAppWebScreen() {
 
   const line = progressLine(web.state);
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={params.title} titleStyle={styles.title} />
+    <ScreenFrame
+      title={params.title}
+      width="full"
+      // A list, not a fragment: the app bar colours only the children it can see.
+      actions={[
         <Appbar.Action
+          key="reload"
           icon={reloadIcon}
           accessibilityLabel="Reload"
           disabled={web.state.booting}
           onPress={web.reload}
-        />
+        />,
         <Appbar.Action
+          key="open"
           icon={openIcon}
           accessibilityLabel="Open in browser"
           onPress={web.openExternally}
-        />
-      </Appbar.Header>
+        />,
+      ]}
+    >
       {line && (
         <ProgressBar
           testID="in-app-web-progress"
@@ -100,14 +99,11 @@ export function InAppWebScreen() {
           </>
         )}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  title: { color: palette.brandGreen, fontWeight: '600' },
   line: { height: 2 },
   body: { flex: 1, backgroundColor: palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
