@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from '@/navigation/linking';
 import { deviceLanguageCode } from '@/platform/deviceLocale';
+import { linkPrefixes } from '@/platform/linkPrefixes';
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
 import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
@@ -13,6 +15,7 @@ import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
 import { AppLocaleProvider } from '@/theme/AppLocale';
 import { chooseAppLocale } from '@/theme/appLocale';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { SplashScaffold } from './SplashScaffold';
 import { ScreenRegistryProvider, type ScreenRegistry } from './ScreenRegistry';
 import { SCREENS } from './screens';
 import { TarveloShellScreen } from './TarveloShellScreen';
@@ -23,6 +26,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;
 const screenEntries = Object.entries(SCREENS) as [RouteName, ComponentType][];
 const registry: ScreenRegistry = { screens: SCREENS, shell: TarveloShellScreen };
+const linking = appLinking(
+  screenEntries.map(([name]) => name),
+  linkPrefixes(),
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -50,6 +57,9 @@ export function TarveloApp() {
                 <View style={[styles.root, locale === 'ur' && styles.rtl]}>
                   <NavigationContainer
                     ref={navigatorRef}
+                    linking={linking}
+                    // On phones the link the app was opened with arrives a moment later.
+                    fallback={<SplashScaffold />}
                     theme={navigationTheme}
                     documentTitle={{ formatter: () => 'Tarvelo' }}
                   >

@@ -49,6 +49,7 @@ export function ChatThreadsScreen() {
           descriptionNumberOfLines={1}
           descriptionEllipsizeMode="tail"
           accessibilityLabel={title}
+          accessibilityRole="button"
           left={() => <ThreadAvatar subjectType={item.subjectType} />}
           right={() =>
             at === null ? null : <Text style={styles.time}>{relativeTime(at, clock.now())}</Text>
