@@ -29,9 +29,26 @@ function writeEnvModule() {
 }
 writeEnvModule();
 
+// The browser build takes the icon sets cut down to the glyphs the app uses
+// (scripts/buildIconSubset.ts), written afresh whenever Metro starts so they follow the source.
+const iconDir = path.join(__dirname, 'node_modules', '.cache', 'tarvelo-icons');
+const ICON_SETS = ['MaterialCommunityIcons', 'MaterialIcons'];
+function writeIconSubset() {
+  const { execFileSync } = require('child_process');
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/buildIconSubset.ts', iconDir], {
+    cwd: __dirname,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+if (!process.env.TARVELO_FULL_ICONS) writeIconSubset();
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ENV_MODULE) return { type: 'sourceFile', filePath: generated };
+  const iconSet = /^@expo\/vector-icons\/(\w+)$/.exec(moduleName)?.[1];
+  if (platform === 'web' && !process.env.TARVELO_FULL_ICONS && ICON_SETS.includes(iconSet)) {
+    return { type: 'sourceFile', filePath: path.join(iconDir, `${iconSet}.js`) };
+  }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

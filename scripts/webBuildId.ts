@@ -19,6 +19,7 @@ const INPUT_FILES = [
   'tsconfig.json',
   'scripts/buildWorkers.ts',
   'scripts/precacheWebBuild.ts',
+  'scripts/buildIconSubset.ts',
   // Expo's own .env loading, which inlines EXPO_PUBLIC_ values into the bundle.
   '.env',
   '.env.local',
