@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { APP_URL, launchBrowser } from './support';
+import { APP_URL, launchBrowser, signInByPhone } from './support';
 
 describe("the browser's language", () => {
   let browser: Browser;
@@ -32,4 +32,30 @@ describe("the browser's language", () => {
       }
     });
   }
+
+  it('draws Urdu letters in the shipped Urdu face, fetched only once Urdu text shows', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ur-PK',
+    });
+    try {
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (/NotoNaskhArabic/.test(r.url())) fetched.push(r.url());
+      });
+      await page.goto(APP_URL);
+      await page.getByRole('button', { name: 'Send code' }).waitFor();
+      assert.deepEqual(fetched, [], 'no Urdu text on the sign-in screen, so no Urdu font yet');
+      await signInByPhone(page, '03001234567');
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByRole('button', { name: 'Buy / Sell' }).click();
+      await page.waitForFunction(() =>
+        [...document.fonts].some((f) => f.family.includes('Tarvelo Urdu') && f.status === 'loaded'),
+      );
+      assert.ok(fetched.length > 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -44,8 +44,8 @@ const navigationTheme: Theme = {
 };
 
 export function TarveloApp() {
-  const theme = useMemo(() => tarveloTheme(), []);
   const locale = useMemo(() => chooseAppLocale(deviceLanguageCode()), []);
+  const theme = useMemo(() => tarveloTheme({ urdu: locale === 'ur' }), [locale]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

@@ -6,6 +6,7 @@ import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
 import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
 import { keepAppForOffline } from '@/platform/offlineCache';
+import { installUrduFont } from '@/platform/urduFont';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
@@ -31,6 +32,7 @@ const CACHE_WARM_UP_DELAY_MS = 4000;
 /** Start-up up to the first frame; the root view runs inside the container it returns. */
 export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
   initMediaPlayerRuntime();
+  installUrduFont();
   const env = await loadAppEnv();
   try {
     await TarveloFirebaseBootstrap.initializeIfConfigured();

@@ -1,10 +1,15 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './colors';
+import { appFontFamily } from './urduFont';
 
-export function tarveloTheme(): MD3Theme {
+/** The app's Paper theme; `urdu` sets the texts' family for an Urdu locale on phones. */
+export function tarveloTheme({ urdu = false }: { urdu?: boolean } = {}): MD3Theme {
+  const fontFamily = appFontFamily(Platform.OS, urdu);
   return {
     ...MD3LightTheme,
+    fonts: fontFamily ? configureFonts({ config: { fontFamily } }) : MD3LightTheme.fonts,
     roundness: 3,
     colors: {
       ...MD3LightTheme.colors,
