@@ -50,9 +50,13 @@ describe("the browser's language", () => {
       await signInByPhone(page, '03001234567');
       await page.getByTestId('home-screen').waitFor();
       await page.getByRole('button', { name: 'Buy / Sell' }).click();
-      await page.waitForFunction(() =>
-        [...document.fonts].some((f) => f.family.includes('Tarvelo Urdu') && f.status === 'loaded'),
-      );
+      await page.waitForFunction(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('Tarvelo Urdu') && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      });
       assert.ok(fetched.length > 0);
     } finally {
       await context.close();

@@ -21,6 +21,7 @@ import {
 import { initialSignInState, signInReducer } from './signIn/signInReducer';
 import { sendCodeRequest, sentInfo, signupRequest, verifyRequest } from './signIn/signInRequests';
 import { SignUpStep } from './signIn/SignUpStep';
+import { contentWidth } from '@/theme/spacing';
 
 /** Sign-in by one-time code to a phone or an e-mail address, with a short sign-up for new phones. */
 export function SignInScreen() {
@@ -149,7 +150,14 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, padding: 24, paddingTop: 40 },
+  column: {
+    flexGrow: 1,
+    padding: 24,
+    paddingTop: 40,
+    width: '100%',
+    maxWidth: contentWidth.form,
+    alignSelf: 'center',
+  },
   title: { fontWeight: '700' },
   subtitle: { color: palette.muted, marginTop: 4, marginBottom: 24 },
   changeButton: { marginTop: 8, alignSelf: 'center' },

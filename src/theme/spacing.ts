@@ -18,6 +18,8 @@ export const shapes = {
 /** How wide a screen's content may grow before it is centred: forms narrower than grids. */
 export const contentWidth = {
   form: 560,
+  /** The home screen's three columns of tiles. */
+  tiles: 640,
   sheet: 640,
   list: 840,
   grid: 1200,

@@ -18,7 +18,14 @@ export function AppBackground({ children, scrim = 0 }: { children: ReactNode; sc
   const theme = useTheme();
   const opacity = clampScrim(scrim);
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={picture}
+      resizeMode="cover"
+      style={styles.fill}
+      // Without a size of its own the picture keeps its 512 × 1024 on a wide window and leaves the
+      // rest bare; stretched to the area, "cover" scales it to fill every side.
+      imageStyle={styles.picture}
+    >
       {opacity > 0 ? (
         <View
           testID="app-background-veil"
@@ -33,4 +40,5 @@ export function AppBackground({ children, scrim = 0 }: { children: ReactNode; sc
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
 });

@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/theme/colors';
 
 import type { HomeSection, HomeTile, TileAction } from './homeTiles';
+import { contentWidth } from '@/theme/spacing';
 
 const COLUMNS = 3;
 const GAP = 12;
@@ -98,7 +99,9 @@ export const HomeSectionsView = memo(function HomeSectionsView({
     if (width <= 0) return;
     setMeasured((old) => (old === width ? old : width));
   }, []);
-  const available = (measured ?? window.width) - 2 * PADDING;
+  // Three columns however wide the window: past a phone's width the grid stops growing and is
+  // centred, so a tile stays the size of a thumb's target rather than of a poster.
+  const available = Math.min(measured ?? window.width, contentWidth.tiles) - 2 * PADDING;
   const tileWidth = Math.max(0, Math.floor((available - (COLUMNS - 1) * GAP) / COLUMNS));
 
   return (
@@ -123,7 +126,14 @@ export const HomeSectionsView = memo(function HomeSectionsView({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'transparent' },
   // Room at the end so the floating voice button never covers the last row.
-  content: { paddingHorizontal: PADDING, paddingTop: 8, paddingBottom: 96 },
+  content: {
+    paddingHorizontal: PADDING,
+    paddingTop: 8,
+    paddingBottom: 96,
+    width: '100%',
+    maxWidth: contentWidth.tiles,
+    alignSelf: 'center',
+  },
   section: { marginBottom: 16 },
   title: { fontSize: 15, fontWeight: '700', color: palette.brandGreen, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
