@@ -89,6 +89,7 @@ export class FakeMarket {
   search = jest.fn((args: MarketplaceSearch = {}) => this.searchReply(args));
   nlpSearch = jest.fn((q: string, page: number) => this.nlpReply(q, page));
   nearbyCountByCity = jest.fn((city: string) => this.nearbyReply(city));
+  prepare = jest.fn();
 
   /** Every search answers with these pages, by page number; a missing page is an empty one. */
   pages(...pages: MarketplacePage[]): this {
@@ -150,10 +151,14 @@ export async function renderMarketplace({
   return { market, container, navigation, view, comparison };
 }
 
-/** Lets replies that are already settled, and the renders they cause, land. */
+/**
+ * Lets replies that are already settled, and the renders they cause, land. The query cache
+ * tells its readers on a zero timer, which the fake clock runs only when told.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
+      jest.advanceTimersByTime(0);
       await Promise.resolve();
     });
   }
