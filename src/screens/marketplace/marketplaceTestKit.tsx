@@ -151,14 +151,10 @@ export async function renderMarketplace({
   return { market, container, navigation, view, comparison };
 }
 
-/**
- * Lets replies that are already settled, and the renders they cause, land. The query cache
- * tells its readers on a zero timer, which the fake clock runs only when told.
- */
+/** Lets replies that are already settled, and the renders they cause, land. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
-      jest.advanceTimersByTime(0);
       await Promise.resolve();
     });
   }
