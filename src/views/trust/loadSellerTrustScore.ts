@@ -1,9 +1,0 @@
-import type { ApiClient } from '@/api/ApiClient';
-import { asObject, type JsonObject } from '@/models/json';
-
-/** The seller's trust score and its breakdown; anyone may read it, signed in or not. */
-export async function loadSellerTrustScore(api: ApiClient, sellerId: string): Promise<JsonObject> {
-  const path = `/api/v1/sellers/${encodeURIComponent(sellerId)}/trust-score`;
-  const result = await api.get(path, (data) => asObject(data), { needsAuth: false });
-  return result.data;
-}
