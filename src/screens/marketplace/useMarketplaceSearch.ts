@@ -115,8 +115,8 @@ export function useMarketplaceSearch(
         void search({ category: slug });
       },
       applyFilters: (filters) => {
-        void askNearby(filters);
         void search({ filters });
+        void askNearby(filters);
       },
       searchExactWords: () => {
         void search({ exactWords: true });
