@@ -3,7 +3,7 @@ import { AnimalLogService } from '@/services/AnimalLogService';
 import { BuyerEscrowService } from '@/services/BuyerEscrowService';
 import { ChatService } from '@/services/ChatService';
 import { MediaUploadService } from '@/services/MediaUploadService';
-import { loadSellerTrustScore } from '@/views/trust/loadSellerTrustScore';
+import { SellerTrustService } from '@/services/SellerTrustService';
 
 import { makeClient, ok, TEST_BASE } from './apiTestKit';
 import type { ApiClient } from './ApiClient';
@@ -21,7 +21,7 @@ const CALLS: [string, (api: ApiClient, id: string) => Promise<unknown>, string][
   ],
   [
     'the trust score',
-    (api, id) => loadSellerTrustScore(api, id),
+    (api, id) => new SellerTrustService(api).trustScore(id),
     '/api/v1/sellers/a%2Fb%3Fc/trust-score',
   ],
   [

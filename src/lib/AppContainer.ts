@@ -1,4 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Query results reach their readers in the turn their reply lands. The library's own default,
+// a zero timer, lets a frame go by first: a timer fires on the next frame in React Native, and in
+// a CPU-throttled browser a marketplace page reached the screen about 80 ms later. A promise
+// callback also runs under jest's fake clock, which holds timers back until a test moves it.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
 
 /** A typed key whose factory the container runs once, lazily, for the container's lifetime. */
 export interface Provider<T> {

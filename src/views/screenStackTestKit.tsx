@@ -109,8 +109,8 @@ export async function renderScreenStack({
 }
 
 /**
- * Lets pending promises, and the re-renders they cause, land. The query cache tells its readers
- * on a zero timer, so each round also waits one turn of the timer queue.
+ * Lets pending promises, and the re-renders they cause, land. Each round also waits one turn of
+ * the timer queue, for work a screen puts behind a zero timer.
  */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {

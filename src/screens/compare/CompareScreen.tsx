@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
@@ -11,6 +11,7 @@ import type { Listing } from '@/models/Listing';
 import type { ComparisonNotifier } from '@/state/ComparisonNotifier';
 import { useComparison } from '@/state/useComparison';
 import { ListingPicture } from '@/views/AnimalCardTile';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
 import { compareFacts } from './compareFacts';
 
@@ -22,13 +23,7 @@ export function CompareScreen() {
   const [listings, notifier] = useComparison();
 
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title="Compare" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+    <ScreenFrame title="Compare" width="list">
       {listings.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No animals selected to compare.</Text>
@@ -50,7 +45,7 @@ export function CompareScreen() {
           ))}
         </ScrollView>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -105,9 +100,6 @@ function CompareColumn({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { fontWeight: '700', color: palette.brandGreen },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: trustColors.muted, textAlign: 'center' },
   scroll: { flexGrow: 0 },

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/lib/deferred';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { envFromMap } from '@/config/appEnv';
 import { envProvider } from '@/config/envProvider';
@@ -56,17 +57,14 @@ describe('ListingShareActions', () => {
 
   it('confirms no copy that lands after the chips were closed', async () => {
     const { clipboard, snacks } = await renderShare();
-    let finish!: () => void;
-    clipboard.setText = (text) =>
-      new Promise<void>((resolve) => {
-        finish = () => {
-          clipboard.copied.push(text);
-          resolve();
-        };
-      });
+    const copied = deferred<void>();
+    clipboard.setText = async (text) => {
+      await copied.promise;
+      clipboard.copied.push(text);
+    };
     fireEvent.press(screen.getByLabelText('Copy link'));
     screen.unmount();
-    finish();
+    copied.resolve();
     await settle();
     expect(clipboard.text).toBe('https://web.test/marketplace/L7');
     expect(snacks.current()).toBeNull();

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -8,6 +7,8 @@ import { clipboardProvider, shareSheetProvider } from '@/platform/share/provider
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useProvider } from '@/state/ContainerContext';
+import { materialIcon } from '@/views/icons';
+import { useStillShown } from '@/views/useStillShown';
 
 import {
   copyListingLink,
@@ -17,17 +18,9 @@ import {
   type SharedListing,
 } from './listingShare';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-function chipIcon(name: IconName) {
-  return function ChipIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
-const SHARE_ICON = chipIcon('share');
-const WHATSAPP_ICON = chipIcon('chat-bubble');
-const LINK_ICON = chipIcon('link');
+const SHARE_ICON = materialIcon('share');
+const WHATSAPP_ICON = materialIcon('chat-bubble');
+const LINK_ICON = materialIcon('link');
 
 // Failures of the platform sheets are not the user's to act on: nothing is shown for them.
 function ignore(): void {}
@@ -43,13 +36,7 @@ export function ListingShareActions({ id, title, priceLine }: SharedListing) {
     () => ({ env, shareSheet, clipboard, launcher, snacks }),
     [env, shareSheet, clipboard, launcher, snacks],
   );
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const listing = { id, title, priceLine };
   return (
@@ -73,7 +60,7 @@ export function ListingShareActions({ id, title, priceLine }: SharedListing) {
         <Chip
           icon={LINK_ICON}
           accessibilityLabel="Copy link"
-          onPress={() => copyListingLink(deps, id, () => shown.current).catch(ignore)}
+          onPress={() => copyListingLink(deps, id, isShown).catch(ignore)}
         >
           Copy link
         </Chip>

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
+import { deferred } from '@/lib/deferred';
 import { openScreen } from '@/navigation/openScreen';
 import { currentSnack } from '@/views/screenStackTestKit';
 import type { Listing } from '@/models/Listing';
+import type { LiveActive } from '@/models/LiveActive';
 import { FakeUrlLauncher } from '@/platform/urlLauncherFake';
 import { listingFixture } from '@/views/listingFixture';
 
@@ -244,15 +246,12 @@ describe('AnimalDetailScreen web pages', () => {
 
   it('reports no failure once the user has left the detail', async () => {
     const launcher = new FakeUrlLauncher();
-    let finish!: (opened: boolean) => void;
-    launcher.openExternal = () =>
-      new Promise<boolean>((resolve) => {
-        finish = resolve;
-      });
+    const opened = deferred<boolean>();
+    launcher.openExternal = () => opened.promise;
     await renderDetail(listingFixture(), { launcher });
     press('Open listing');
     await goBack();
-    await act(async () => finish(false));
+    await act(async () => opened.resolve(false));
     await settle();
     expect(currentSnack()).toBeNull();
   });
@@ -300,14 +299,12 @@ describe('AnimalDetailScreen live broadcast', () => {
 
   it('opens no broadcast after the user has left the detail', async () => {
     const live = new FakeLiveStreams();
-    let finish!: () => void;
-    live.reply = new Promise((resolve) => {
-      finish = () => resolve({ streamId: 'S-5', title: 'Live' });
-    });
+    const reply = deferred<LiveActive | null>();
+    live.reply = reply.promise;
     await renderDetail(cow, { live });
     press('Watch live');
     await goBack();
-    await act(async () => finish());
+    await act(async () => reply.resolve({ streamId: 'S-5', title: 'Live' }));
     await settle();
     expect(openScreenMock).not.toHaveBeenCalled();
     expect(topRoute()).toEqual({ name: 'Pending', params: { title: 'Marketplace' } });

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -19,7 +18,10 @@ import { isWebAddress } from '@/platform/webview/webAddress';
 import { ListingShareActions } from '@/screens/compare/ListingShareActions';
 import { listingWebUrl } from '@/screens/compare/listingShare';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
-import { useContainer, useProvider } from '@/state/ContainerContext';
+import { useProvider } from '@/state/ContainerContext';
+import { communityIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useStillShown } from '@/views/useStillShown';
 
 import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
 import { LogSection } from './LogSection';
@@ -29,22 +31,16 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const NOT_LIVE = 'Seller is not live right now.';
 const NOT_LIVE_DURATION_MS = 4000;
 
-function buttonIcon(name: IconName) {
-  return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} />;
-  };
-}
-
-const ESCROW_ICON = buttonIcon('shield-check');
-const OPEN_ICON = buttonIcon('open-in-new');
-const ASK_ICON = buttonIcon('chat');
-const BID_ICON = buttonIcon('gavel');
-const TV_ICON = buttonIcon('television');
-const LIVE_ICON = buttonIcon('access-point');
-const VET_ICON = buttonIcon('medical-bag');
-const CAMERAS_ICON = buttonIcon('video-outline');
-const VIDEO_CALL_ICON = buttonIcon('video');
-const VOICE_CALL_ICON = buttonIcon('phone');
+const ESCROW_ICON = communityIcon('shield-check');
+const OPEN_ICON = communityIcon('open-in-new');
+const ASK_ICON = communityIcon('chat');
+const BID_ICON = communityIcon('gavel');
+const TV_ICON = communityIcon('television');
+const LIVE_ICON = communityIcon('access-point');
+const VET_ICON = communityIcon('medical-bag');
+const CAMERAS_ICON = communityIcon('video-outline');
+const VIDEO_CALL_ICON = communityIcon('video');
+const VOICE_CALL_ICON = communityIcon('phone');
 
 /** The listing's page, as one path segment whatever its id holds ("/", "?", "#"). */
 function listingPagePath(id: string): string {
@@ -59,35 +55,32 @@ export function AnimalDetailScreen() {
   const snacks = useProvider(snackQueueProvider);
   const navigation = useNavigation<Navigation>();
   const { listing } = useRoute<RouteProp<RootStackParamList, 'ListingDetail'>>().params;
-  const container = useContainer();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const api = useProvider(apiClientProvider);
+  const launcher = useProvider(urlLauncherProvider);
+  const liveStreams = useProvider(liveStreamServiceProvider);
+  const env = useProvider(envProvider);
+  const isShown = useStillShown();
 
   // These two pages are on the API host, not the web site the share and TV links use.
   const openWeb = async (path: string): Promise<void> => {
-    const address = container.read(apiClientProvider).baseUrl + path;
+    const address = api.baseUrl + path;
     let opened = false;
     if (isWebAddress(address)) {
       try {
-        opened = await container.read(urlLauncherProvider).openExternal(address);
+        opened = await launcher.openExternal(address);
       } catch {
         opened = false;
       }
     }
-    if (!opened && shown.current) snacks.show({ text: `Could not open ${address}` });
+    if (!opened && isShown()) snacks.show({ text: `Could not open ${address}` });
   };
 
   const watchLive = async (): Promise<void> => {
     try {
-      const live = await container.read(liveStreamServiceProvider).activeForListing(listing.id);
+      const live = await liveStreams.activeForListing(listing.id);
       if (live === null) {
         snacks.show({ text: NOT_LIVE, durationMs: NOT_LIVE_DURATION_MS });
-      } else if (shown.current) {
+      } else if (isShown()) {
         openScreen(
           navigation,
           'LiveViewer',
@@ -107,13 +100,7 @@ export function AnimalDetailScreen() {
 
   const auction = isAuction(listing);
   return (
-    <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={listing.title} titleStyle={styles.barTitle} />
-      </Appbar.Header>
+    <ScreenFrame title={listing.title} width="sheet">
       <ScrollView contentContainerStyle={styles.scroll}>
         <DetailPicture uri={listing.imageUrl} />
         <View style={styles.body}>
@@ -175,7 +162,7 @@ export function AnimalDetailScreen() {
               mode="outlined"
               icon={TV_ICON}
               accessibilityLabel="Watch on TV"
-              onPress={() => openTv(navigation, listing, container.read(envProvider))}
+              onPress={() => openTv(navigation, listing, env)}
             >
               Watch on TV
             </Button>
@@ -252,7 +239,7 @@ export function AnimalDetailScreen() {
           <LogSection animalId={listing.animalId} />
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -306,9 +293,6 @@ function DetailPicture({ uri }: { uri: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: { fontWeight: '700', color: palette.brandGreen },
   scroll: { paddingBottom: 24 },
   picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: trustColors.cream },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },

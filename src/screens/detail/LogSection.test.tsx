@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
+import { deferred } from '@/lib/deferred';
 import type { AnimalLogEntry } from '@/models/AnimalLogEntry';
 import { listingFixture } from '@/views/listingFixture';
 
@@ -25,11 +26,11 @@ describe('activity log', () => {
   });
 
   it('shows a spinner until the entries arrive', async () => {
-    let finish!: (entries: AnimalLogEntry[]) => void;
-    const animalLog = logWith(new Promise((resolve) => (finish = resolve)));
+    const entries = deferred<AnimalLogEntry[]>();
+    const animalLog = logWith(entries.promise);
     await renderDetail(cow, { animalLog });
     expect(screen.getByLabelText('Loading activity log')).toBeOnTheScreen();
-    finish([logEntry({ label: 'Morning feed' })]);
+    entries.resolve([logEntry({ label: 'Morning feed' })]);
     await settle();
     expect(screen.queryByLabelText('Loading activity log')).toBeNull();
     expect(screen.getByText('Morning feed')).toBeOnTheScreen();

@@ -1,63 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette, withOpacity } from '@/theme/colors';
 import type { AnimalLogEntry } from '@/models/AnimalLogEntry';
-import { animalLogServiceProvider } from '@/services/AnimalLogService';
-import { useContainer } from '@/state/ContainerContext';
 
+import { useAnimalLogQuery } from './animalLogQueries';
 import { logCaption, logDateText, logTypeIcon, logValueText } from './logEntryFormat';
-
-/** How many of the animal's latest entries the detail shows. */
-export const LOG_ENTRY_LIMIT = 30;
 
 export const LOG_PRIVATE = 'Activity log is private to the owner, caretaker, or buyer.';
 export const LOG_EMPTY = 'No log entries yet.';
 
-type LogState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly entries: readonly AnimalLogEntry[] };
-
 /**
  * The animal's activity log, loaded once while the section stays. Whatever the failure, the
- * log is shown as private: a refusal is by far the common case, and no retry is offered.
+ * log is shown as private, even over entries an earlier opening read: a refusal is by far the
+ * common case, and no retry is offered.
  */
 export function LogSection({ animalId }: { animalId: string }) {
-  const container = useContainer();
-  const [state, setState] = useState<LogState>({ kind: 'loading' });
+  const query = useAnimalLogQuery(animalId);
 
-  useEffect(() => {
-    let shown = true;
-    Promise.resolve()
-      .then(() => container.read(animalLogServiceProvider).list(animalId, LOG_ENTRY_LIMIT))
-      .then(
-        (entries) => {
-          if (shown) setState({ kind: 'loaded', entries });
-        },
-        () => {
-          if (shown) setState({ kind: 'failed' });
-        },
-      );
-    return () => {
-      shown = false;
-    };
-  }, [container, animalId]);
-
-  if (state.kind === 'loading') {
+  if (query.isPending) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={palette.brandGreen} accessibilityLabel="Loading activity log" />
       </View>
     );
   }
-  if (state.kind === 'failed') return <Text style={styles.note}>{LOG_PRIVATE}</Text>;
-  if (state.entries.length === 0) return <Text style={styles.note}>{LOG_EMPTY}</Text>;
+  if (query.isError) return <Text style={styles.note}>{LOG_PRIVATE}</Text>;
+  if (query.data.length === 0) return <Text style={styles.note}>{LOG_EMPTY}</Text>;
   return (
     <View>
-      {state.entries.map((entry, i) => (
+      {query.data.map((entry, i) => (
         <LogRow key={i} entry={entry} />
       ))}
     </View>

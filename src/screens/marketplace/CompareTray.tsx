@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+import { materialIcon } from '@/views/icons';
 
-const compareIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="compare-arrows" size={size} color={color} />
-);
+const COMPARE_ICON = materialIcon('compare-arrows');
 
 /** The bar that gathers the listings picked for comparison. */
 export const CompareTray = memo(function CompareTray({
@@ -29,7 +27,7 @@ export const CompareTray = memo(function CompareTray({
       </Button>
       <Button
         mode="contained"
-        icon={compareIcon}
+        icon={COMPARE_ICON}
         onPress={onCompare}
         accessibilityLabel="Compare"
         buttonColor={palette.gold}

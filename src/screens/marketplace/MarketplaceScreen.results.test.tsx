@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -178,6 +179,57 @@ describe('marketplace: paging', () => {
     expect(screen.queryByText('Offline — showing saved results. Pull to retry.')).toBeNull();
     await scrollGrid();
     expect(market.lastSearch().page).toBe(2);
+  });
+
+  it('still asks while the device reports no network, so saved results can answer', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const market = new FakeMarket().pages(pageOf(listings(2), { fromCache: true }));
+      await renderMarketplace({ market });
+      expect(market.search).toHaveBeenCalledTimes(1);
+      expect(shownIds()).toEqual(['1', '2']);
+      expect(screen.getByText('Offline — showing saved results. Pull to retry.')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('asks once for the next page however many scroll events come before the next render', async () => {
+    const more = deferred<MarketplacePage>();
+    const market = new FakeMarket();
+    market.searchReply = async (args) =>
+      args.page === 1 ? pageOf(listings(24), { totalPages: 2 }) : more.promise;
+    await renderMarketplace({ market });
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 400, height: 2900 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    };
+    const grid = screen.getByTestId('marketplace-grid');
+    fireEvent.scroll(grid, nearEnd);
+    fireEvent.scroll(grid, nearEnd);
+    await settle();
+    expect(market.search).toHaveBeenCalledTimes(2);
+    await act(async () => more.resolve(pageOf(listings(2, 25), { page: 2, totalPages: 2 })));
+    await settle();
+    expect(shownIds()).toHaveLength(26);
+  });
+
+  it('says nothing of a next page that fails after a new search took over', async () => {
+    const more = deferred<MarketplacePage>();
+    const market = new FakeMarket();
+    market.searchReply = async (args) =>
+      args.page === 2 ? more.promise : pageOf(listings(24), { totalPages: 2 });
+    await renderMarketplace({ market });
+    await scrollGrid();
+    market.searchReply = async () => pageOf(listings(1, 100));
+    await pressCategory('Sheep');
+    await act(async () => more.reject(OFFLINE));
+    await settle();
+    expect(shownIds()).toEqual(['100']);
+    expect(currentSnack()).toBeNull();
   });
 
   it('pages a natural-language search by natural-language search', async () => {

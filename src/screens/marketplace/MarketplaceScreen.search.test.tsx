@@ -133,6 +133,22 @@ describe('marketplace: search text', () => {
     expect(shownIds()).toEqual(['cow-1']);
   });
 
+  it('applies only the newest reply of the same search asked twice', async () => {
+    const market = new FakeMarket();
+    const replies = [deferred<ReturnType<typeof pageOf>>(), deferred<ReturnType<typeof pageOf>>()];
+    await renderMarketplace({ market, params: { query: 'bakra' } });
+    market.searchReply = () => replies[market.search.mock.calls.length - 2]!.promise;
+
+    await submitQuery();
+    await submitQuery();
+    expect(market.queries()).toEqual(['bakra', 'bakra', 'bakra']);
+    await act(async () => replies[1]!.resolve(pageOf([listing('new')])));
+    await settle();
+    await act(async () => replies[0]!.resolve(pageOf([listing('old')])));
+    await settle();
+    expect(shownIds()).toEqual(['new']);
+  });
+
   it('drops a stale failure as well', async () => {
     const market = new FakeMarket().pages(pageOf(listings(2)));
     await renderMarketplace({ market });

@@ -1,17 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, TextInput, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,25 +11,21 @@ import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/colors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { Listing } from '@/models/Listing';
-import { analyticsProvider } from '@/services/analytics/AnalyticsService';
-import { marketplaceServiceProvider } from '@/services/marketplaceProviders';
 import { useProvider } from '@/state/ContainerContext';
 import { useComparison } from '@/state/useComparison';
-import { EmptyStateView } from '@/views/EmptyStateView';
-import { ErrorStateView } from '@/views/ErrorStateView';
-import { OfflineResultsBanner } from '@/views/OfflineResultsBanner';
-import { SkeletonGrid } from '@/views/SkeletonGrid';
+import { materialIcon } from '@/views/icons';
+import { ScreenFrame } from '@/views/ScreenFrame';
+import { useShownReload } from '@/views/useShownReload';
+import { useStillShown } from '@/views/useStillShown';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
 
 import { SPACES } from '@/screens/home/Space';
 import { CategoryChipRow } from './CategoryChipRow';
 import { CompareTray } from './CompareTray';
-import { NearbyBanner, NlpBanner } from './MarketplaceBanners';
-import { MarketplaceFeed } from './MarketplaceFeed';
 import { useMarketplaceFilterSheet } from './MarketplaceFilterSheet';
 import { activeCount } from './MarketplaceFilters';
-import { MarketplaceGrid } from './MarketplaceGrid';
-import { understoodItems } from './marketplaceSearchRules';
+import { MarketplaceResults } from './MarketplaceResults';
+import { useMarketplaceSearch } from './useMarketplaceSearch';
 
 const SEARCH_HINT = 'Search animals · اردو میں بھی لکھیں';
 const ORB_MARGIN = 24;
@@ -54,48 +40,35 @@ function marketplaceTitle(role: string | null | undefined): string {
   return `Marketplace · ${label}`;
 }
 
-const searchIcon = ({ color, size }: { color: string; size: number }) => (
-  <MaterialIcons name="search" color={color} size={size} />
-);
-const filterIcon = ({ color, size }: { color: string; size: number }) => (
-  <MaterialIcons name="tune" color={color} size={size} />
-);
-const SEARCH_ADORNMENT = <TextInput.Icon icon={searchIcon} />;
+const SEARCH_ICON = materialIcon('search');
+const FILTER_ICON = materialIcon('tune');
+const SEARCH_ADORNMENT = <TextInput.Icon icon={SEARCH_ICON} />;
 
-// The bar and the field are apart from the screen's body so that a page of results, which
-// changes neither, re-renders only the grid.
-const MarketplaceBar = memo(function MarketplaceBar({
-  title,
-  onBack,
+// The header action and the field are apart from the screen's body so that a page of results,
+// which changes neither, re-renders only the results.
+const FiltersAction = memo(function FiltersAction({
   activeFilters,
-  onOpenFilters,
+  onPress,
 }: {
-  title: string;
-  /** Null when there is nothing to go back to. */
-  onBack: (() => void) | null;
   activeFilters: number;
-  onOpenFilters: () => void;
+  onPress: () => void;
 }) {
   return (
-    <Appbar.Header style={styles.bar}>
-      {onBack && <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />}
-      <Appbar.Content title={title} titleStyle={styles.title} />
-      <View>
-        <Tooltip title="Filters">
-          <Appbar.Action
-            icon={filterIcon}
-            color={palette.brandGreen}
-            accessibilityLabel="Filters"
-            onPress={onOpenFilters}
-          />
-        </Tooltip>
-        {activeFilters > 0 ? (
-          <Badge style={styles.badge} testID="filter-badge">
-            {activeFilters}
-          </Badge>
-        ) : null}
-      </View>
-    </Appbar.Header>
+    <View>
+      <Tooltip title="Filters">
+        <Appbar.Action
+          icon={FILTER_ICON}
+          color={palette.brandGreen}
+          accessibilityLabel="Filters"
+          onPress={onPress}
+        />
+      </Tooltip>
+      {activeFilters > 0 ? (
+        <Badge style={styles.badge} testID="filter-badge">
+          {activeFilters}
+        </Badge>
+      ) : null}
+    </View>
   );
 });
 
@@ -135,82 +108,44 @@ type MarketplaceRoute = RouteProp<RootStackParamList, 'Marketplace'>;
  * none of them.
  */
 export function MarketplaceScreen() {
-  const analytics = useProvider(analyticsProvider);
   const snacks = useProvider(snackQueueProvider);
   const route = useRoute<MarketplaceRoute>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const service = useProvider(marketplaceServiceProvider);
   const locale = useAppLocale();
   const insets = useSafeAreaInsets();
+  const isShown = useStillShown();
   const [compared, comparison] = useComparison();
   const { sheet, showMarketplaceFilterSheet } = useMarketplaceFilterSheet();
 
   // Read once: the screen is made with its arguments, as a pushed screen is.
   const params: RootStackParamList['Marketplace'] | undefined = route.params;
-  const [feed] = useState(
-    () =>
-      new MarketplaceFeed(
-        service,
-        { category: params?.category, query: params?.query },
-        (name, props) => analytics.track(name, props),
-      ),
-  );
-  useEffect(
-    () =>
-      feed.onAppendFailed(() =>
-        snacks.showAppSnack(
-          locale,
-          'Could not load more results.',
-          'مزید نتائج لوڈ نہیں ہو سکے۔',
-          true,
-        ),
-      ),
-    [feed, locale, snacks],
-  );
   const [title] = useState(() => marketplaceTitle(params?.role));
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
+  const screen = useId();
+  const [search, actions] = useMarketplaceSearch(screen, {
+    category: params?.category,
+    query: params?.query,
+  });
+  const { choice } = search;
 
-  useEffect(() => {
-    feed.start();
-    return () => feed.close();
-  }, [feed]);
-
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await feed.refresh();
-    if (shown.current) setRefreshing(false);
-  }, [feed]);
+  const [reloading, trackReload] = useShownReload();
+  const onRefresh = useCallback(() => trackReload(actions.refresh()), [actions, trackReload]);
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
+    () => <RefreshControl refreshing={reloading} onRefresh={onRefresh} />,
+    [reloading, onRefresh],
   );
 
+  const { filters } = choice;
   const openFilters = useCallback(async () => {
-    const result = await showMarketplaceFilterSheet(feed.getSnapshot().filters);
-    if (result && shown.current) feed.applyFilters(result);
-  }, [feed, showMarketplaceFilterSheet]);
+    const result = await showMarketplaceFilterSheet(filters);
+    if (result && isShown()) actions.applyFilters(result);
+  }, [filters, actions, isShown, showMarketplaceFilterSheet]);
+  const onOpenFilters = useCallback(() => void openFilters(), [openFilters]);
 
-  const onQueryChanged = useCallback((text: string) => feed.setFieldText(text), [feed]);
-  const onQuerySubmitted = useCallback(() => feed.submit(), [feed]);
-  const onSelectCategory = useCallback((slug: string) => feed.selectCategory(slug), [feed]);
-  const onExactWords = useCallback(() => feed.useExactWords(), [feed]);
-  const onNearEnd = useCallback(() => feed.loadMore(), [feed]);
-  const onRetry = useCallback(() => feed.retry(), [feed]);
-  const onClearAll = useCallback(() => feed.clearAll(), [feed]);
   const onVoiceNavigate = useCallback<VoiceNavigate>(
-    (path, options) => feed.voiceNavigate(path, options?.query),
-    [feed],
+    (path, options) => actions.voiceNavigate(path, options?.query),
+    [actions],
   );
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openListing = useCallback(
     (listing: Listing) =>
       openScreen(navigation, 'ListingDetail', { listing }, listing.title || 'Listing'),
@@ -235,84 +170,34 @@ export function MarketplaceScreen() {
   );
 
   const selectedIds = useMemo(() => new Set(compared.map((l) => l.id)), [compared]);
-  const activeFilters = activeCount(state.filters);
-  const understood = useMemo(() => understoodItems(state.parsed), [state.parsed]);
-  const { nearby } = state;
-
-  let results: ReactNode;
-  if (state.loading && state.items.length === 0) {
-    results = (
-      <ScrollView refreshControl={refreshControl} testID="marketplace-loading">
-        <SkeletonGrid count={6} />
-      </ScrollView>
-    );
-  } else if (state.error !== null && state.items.length === 0) {
-    results = (
-      <ErrorStateView
-        message="Could not load the marketplace."
-        messageUr="مارکیٹ لوڈ نہیں ہو سکی۔"
-        detail={state.error}
-        onRetry={onRetry}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state.items.length === 0) {
-    const narrowed = state.searchText !== '' || state.category !== '' || activeFilters > 0;
-    results = (
-      <EmptyStateView
-        icon="pets"
-        message="No animals matched that search."
-        messageUr="اس تلاش سے کوئی جانور نہیں ملا۔"
-        {...(narrowed
-          ? {
-              actionLabel: 'Clear search & filters',
-              actionLabelUr: 'تلاش اور فلٹر صاف کریں',
-              onAction: onClearAll,
-            }
-          : {})}
-        refreshControl={refreshControl}
-      />
-    );
-  } else {
-    results = (
-      <MarketplaceGrid
-        items={state.items}
-        selectedIds={selectedIds}
-        loadingMore={state.loadingMore}
-        onOpen={openListing}
-        onToggleCompare={toggleCompare}
-        onNearEnd={onNearEnd}
-        refreshControl={refreshControl}
-      />
-    );
-  }
-
   const trayShown = compared.length >= 2;
   const orbBottom = ORB_MARGIN + insets.bottom + (trayShown ? TRAY_CLEARANCE : 0);
   const orbStyle = useMemo(() => [styles.orb, { bottom: orbBottom }], [orbBottom]);
   return (
-    <View style={styles.page} testID="marketplace-screen">
-      <MarketplaceBar
-        title={title}
-        onBack={navigation.canGoBack() ? goBack : null}
-        activeFilters={activeFilters}
-        onOpenFilters={openFilters}
-      />
+    <ScreenFrame
+      title={title}
+      width="grid"
+      testID="marketplace-screen"
+      actions={<FiltersAction activeFilters={activeCount(filters)} onPress={onOpenFilters} />}
+    >
       <SafeAreaView style={styles.column} edges={SAFE_EDGES}>
         <SearchField
-          value={state.fieldText}
-          onChangeText={onQueryChanged}
-          onSubmit={onQuerySubmitted}
+          value={search.fieldText}
+          onChangeText={actions.setFieldText}
+          onSubmit={actions.submit}
         />
-        <CategoryChipRow selected={state.category} onSelect={onSelectCategory} />
-        {state.offline ? <OfflineResultsBanner /> : null}
-        {state.nlpActive && understood.length > 0 ? (
-          <NlpBanner items={understood} onExactWords={onExactWords} />
-        ) : null}
-        {nearby && !nearby.suppressed && nearby.count >= 1 ? (
-          <NearbyBanner count={nearby.count} city={state.filters.city} />
-        ) : null}
-        <View style={styles.results}>{results}</View>
+        <CategoryChipRow selected={choice.category} onSelect={actions.selectCategory} />
+        <MarketplaceResults
+          screen={screen}
+          choice={choice}
+          selectedIds={selectedIds}
+          onOpen={openListing}
+          onToggleCompare={toggleCompare}
+          onExactWords={actions.searchExactWords}
+          onRetry={actions.retry}
+          onClearAll={actions.clearAll}
+          refreshControl={refreshControl}
+        />
         {trayShown ? (
           <CompareTray count={compared.length} onClear={clearCompare} onCompare={openCompare} />
         ) : null}
@@ -321,18 +206,14 @@ export function MarketplaceScreen() {
         <VoiceOrb onNavigate={onVoiceNavigate} />
       </View>
       {sheet}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream, elevation: 0 },
-  title: { color: palette.brandGreen, fontWeight: '600' },
   badge: { position: 'absolute', top: 4, right: 4 },
   column: { flex: 1 },
   search: { paddingHorizontal: 12, paddingBottom: 4 },
   searchField: { backgroundColor: palette.surface },
-  results: { flex: 1 },
   orb: { position: 'absolute', right: 16 },
 });

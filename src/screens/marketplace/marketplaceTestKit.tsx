@@ -89,6 +89,7 @@ export class FakeMarket {
   search = jest.fn((args: MarketplaceSearch = {}) => this.searchReply(args));
   nlpSearch = jest.fn((q: string, page: number) => this.nlpReply(q, page));
   nearbyCountByCity = jest.fn((city: string) => this.nearbyReply(city));
+  prepare = jest.fn();
 
   /** Every search answers with these pages, by page number; a missing page is an empty one. */
   pages(...pages: MarketplacePage[]): this {

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 
 import { SellerTrustSheet } from './SellerTrustSheet';
 import { trustColors } from '@/theme/colors';
-import { FakeTrustApi, renderWithApi } from './trustTestKit';
+import { FakeTrustApi, renderWithApi, settle } from './trustTestKit';
 
 const FOOTNOTE =
   'Trust score blends ratings, dispute history, profile completeness, and experience. It updates as the seller completes deals.';
@@ -117,6 +118,36 @@ describe('SellerTrustSheet', () => {
     expect(screen.queryByTestId('trust-sheet-loading')).toBeNull();
     expect(screen.queryByText('Ratings')).toBeNull();
     expect(screen.getByText(FOOTNOTE)).toBeOnTheScreen();
+  });
+
+  it('asks again at each opening, showing the breakdown read before until the reply', async () => {
+    const api = new FakeTrustApi();
+    api.reply = FULL_REPLY;
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <SellerTrustSheet
+          sellerId="S1"
+          fallbackScore={40}
+          onDismiss={() => setOpen(false)}
+          animationType="none"
+        />
+      ) : (
+        <Pressable accessibilityLabel="Open" onPress={() => setOpen(true)}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    await renderWithApi(<Host />, api);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await settle();
+
+    api.pending = new Promise(() => {});
+    fireEvent.press(screen.getByLabelText('Open'));
+    await settle();
+    expect(api.calls).toHaveLength(2);
+    expect(screen.getByTestId('trust-sheet-score')).toHaveTextContent('84');
+    expect(screen.getByText('Ratings')).toBeOnTheScreen();
   });
 
   it('closes from the backdrop', async () => {

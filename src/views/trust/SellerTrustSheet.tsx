@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { apiClientProvider } from '@/api/providers';
 import type { JsonObject } from '@/models/json';
-import { useProvider } from '@/state/ContainerContext';
 import { BottomSheet } from '@/views/BottomSheet';
 
-import { loadSellerTrustScore } from './loadSellerTrustScore';
+import { useSellerTrustQuery } from './sellerTrustQueries';
 import {
   shownTrustScore,
   trustBars,
@@ -31,12 +28,6 @@ export interface SellerTrustSheetProps {
   fallbackScore: number;
   onDismiss: () => void;
   animationType?: 'none' | 'slide';
-}
-
-interface LoadState {
-  reply: JsonObject | null;
-  loading: boolean;
-  failed: boolean;
 }
 
 /** The seller's trust score with its breakdown, as a modal bottom sheet. */
@@ -77,26 +68,9 @@ function SheetBody({
   sellerId,
   fallbackScore,
 }: Pick<SellerTrustSheetProps, 'sellerId' | 'fallbackScore'>) {
-  const api = useProvider(apiClientProvider);
-  const [state, setState] = useState<LoadState>({ reply: null, loading: true, failed: false });
-
-  // Loaded once per opening; a reply that lands after the sheet closed is dropped.
-  useEffect(() => {
-    let open = true;
-    loadSellerTrustScore(api, sellerId).then(
-      (reply) => {
-        if (open) setState({ reply, loading: false, failed: false });
-      },
-      () => {
-        if (open) setState((s) => ({ ...s, loading: false, failed: true }));
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [api, sellerId]);
-
-  const score = shownTrustScore(state.reply, fallbackScore);
+  const query = useSellerTrustQuery(sellerId);
+  const reply = query.data ?? null;
+  const score = shownTrustScore(reply, fallbackScore);
   const color = scoreColor(score);
 
   return (
@@ -112,14 +86,15 @@ function SheetBody({
           <Text style={styles.subtitle}>{trustHeadlineSubtitle(score)}</Text>
         </View>
       </View>
-      <Breakdown state={state} />
+      <Breakdown loading={query.isPending} reply={reply} />
       <Text style={styles.footnote}>{FOOTNOTE}</Text>
     </ScrollView>
   );
 }
 
-function Breakdown({ state }: { state: LoadState }) {
-  if (state.loading) {
+/** The bars and facts of the reply; without one, after the request failed, a line that says so. */
+function Breakdown({ loading, reply }: { loading: boolean; reply: JsonObject | null }) {
+  if (loading) {
     return (
       <ActivityIndicator
         style={styles.spinner}
@@ -128,10 +103,9 @@ function Breakdown({ state }: { state: LoadState }) {
       />
     );
   }
-  if (state.failed && state.reply === null) {
+  if (reply === null) {
     return <Text style={styles.failed}>Could not load the full breakdown right now.</Text>;
   }
-  const reply = state.reply ?? {};
   return (
     <View>
       {trustBars(reply).map((bar) => (
