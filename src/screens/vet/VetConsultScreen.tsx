@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
@@ -14,6 +14,7 @@ import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { useContainer, useProvider } from '@/state/ContainerContext';
 
+import { ScreenFrame } from '@/views/ScreenFrame';
 import { useStillShown } from '@/views/useStillShown';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -126,24 +127,17 @@ export function VetConsultScreen() {
   ];
 
   return (
-    <View style={styles.root}>
-      <Appbar.Header>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        )}
-        <Appbar.Content title={`Vet consult · ${title}`} />
-      </Appbar.Header>
+    <ScreenFrame title={`Vet consult · ${title}`} width="form">
       <ScrollView contentContainerStyle={styles.list}>
         {actions.map((a) => (
           <ActionCard key={a.title} action={a} />
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
   list: { padding: 12, gap: 10 },
   card: {
     borderRadius: shapes.cardRadius,
