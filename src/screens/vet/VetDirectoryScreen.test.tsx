@@ -121,6 +121,8 @@ describe('VetDirectoryScreen booking', () => {
     });
     fireEvent.press(screen.getByLabelText('Book Dr Sana Malik'));
     await settle();
+    // The dialog's field shows its hint a moment after its label settles; let that land here.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
     return { ...kit, picker, bookings: () => kit.http.requests.filter((r) => r.method === 'POST') };
   }
 
