@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { APP_URL, launchBrowser, signInByPhone } from './support';
+import { APP_URL, launchBrowser, resetServer, signInByPhone } from './support';
 
 describe("the browser's language", () => {
   let browser: Browser;
@@ -39,6 +39,7 @@ describe("the browser's language", () => {
       locale: 'ur-PK',
     });
     try {
+      await resetServer();
       const page = await context.newPage();
       const fetched: string[] = [];
       page.on('request', (r) => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhoneContext, OTP } from './support';
+import { APP_URL, launchBrowser, newPhoneContext, OTP, resetServer } from './support';
 
 describe('icon fonts', () => {
   let browser: Browser;
@@ -31,6 +31,7 @@ describe('icon fonts', () => {
   });
 
   it('a font that never arrives raises no page error, and the app works on', async () => {
+    await resetServer();
     context = await newPhoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];

@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhoneContext, openApp, OTP, signInByPhone } from './support';
+import {
+  APP_URL,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  OTP,
+  resetServer,
+  signInByPhone,
+} from './support';
 
 const CARD = /^[A-Z][\w-]*( [\w-]+)*, \d+ (years?|months?), [A-Z]/;
 
@@ -19,6 +27,7 @@ describe('the web build offline', () => {
   let page: Page;
 
   before(async () => {
+    await resetServer();
     browser = await launchBrowser();
     context = await newPhoneContext(browser);
     page = await context.newPage();
@@ -60,6 +69,7 @@ describe('the web build offline', () => {
       serviceWorkers: 'block',
     });
     try {
+      await resetServer();
       const p = await blocked.newPage();
       const pageErrors: string[] = [];
       p.on('pageerror', (e) => pageErrors.push(String(e)));
