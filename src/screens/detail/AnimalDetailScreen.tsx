@@ -16,10 +16,12 @@ import type { Listing } from '@/models/Listing';
 import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { isWebAddress } from '@/platform/webview/webAddress';
+import { showBidSheet } from '@/screens/auction/BidSheet';
 import { ListingShareActions } from '@/screens/compare/ListingShareActions';
 import { listingWebUrl } from '@/screens/compare/listingShare';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
 import { useContainer, useProvider } from '@/state/ContainerContext';
+import { useSheetHost } from '@/views/trust/SheetHost';
 
 import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
 import { LogSection } from './LogSection';
@@ -60,6 +62,7 @@ export function AnimalDetailScreen() {
   const navigation = useNavigation<Navigation>();
   const { listing } = useRoute<RouteProp<RootStackParamList, 'ListingDetail'>>().params;
   const container = useContainer();
+  const [sheetHost, sheet] = useSheetHost();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -166,7 +169,7 @@ export function AnimalDetailScreen() {
                 buttonColor={trustColors.red}
                 textColor={palette.onPrimary}
                 accessibilityLabel="Place bid"
-                onPress={() => openScreen(navigation, 'BidSheet', { listing }, 'Place a bid')}
+                onPress={() => void showBidSheet(sheetHost, listing.priceLine, listing.id)}
               >
                 Place bid
               </Button>
@@ -252,6 +255,7 @@ export function AnimalDetailScreen() {
           <LogSection animalId={listing.animalId} />
         </View>
       </ScrollView>
+      {sheet}
     </View>
   );
 }
