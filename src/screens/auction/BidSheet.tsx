@@ -8,6 +8,7 @@ import { snackQueueProvider } from '@/lib/SnackQueue';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { useProvider } from '@/state/ContainerContext';
 import { palette } from '@/theme/colors';
+import { contentWidth } from '@/theme/spacing';
 import { BottomSheet, useKeyboardHeight } from '@/views/BottomSheet';
 import { LabelledTextInput } from '@/views/LabelledTextInput';
 import { SheetMessageLine } from '@/views/SheetMessageLine';
@@ -136,7 +137,13 @@ export function showBidSheet(host: SheetHost, subLine: string, listingId: string
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4 },
+  content: {
+    width: '100%',
+    maxWidth: contentWidth.sheet,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 4,
+  },
   heading: { fontSize: 20, fontWeight: '700' },
   subLine: { fontSize: 13, color: palette.muted, marginTop: 4 },
   field: { marginTop: 16, marginBottom: 16 },
