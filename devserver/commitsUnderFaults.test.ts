@@ -5,6 +5,7 @@ import { ManualClock } from '@/platform/ManualClock';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { nodeHttpTransport } from '@/platform/nodeHttpTransport';
 import { createSecureRandom } from '@/platform/secureRandom';
+import { AuctionService } from '@/services/AuctionService';
 import { BuyerEscrowService } from '@/services/BuyerEscrowService';
 import { SellerService } from '@/services/SellerService';
 import { VetService } from '@/services/VetService';
@@ -40,6 +41,7 @@ async function startApp(userId: string): Promise<Run> {
 const BILALS = LISTINGS.filter((l) => l.seller.id === 'usr_bilal');
 const GOAT = BILALS[0]!;
 const AGREEMENT = `/api/v1/buyer/listings/${GOAT.id}/marketplace-agreement`;
+const AUCTION = LISTINGS.find((l) => l.saleMode === 'auction' && l.seller.id !== 'usr_bilal')!;
 
 async function ayeshasContracts(): Promise<{ contractId: string; listingId: string }[]> {
   const token = await tokenFor(server.url, 'usr_ayesha');
@@ -112,6 +114,16 @@ const WRITES: Record<string, Write> = {
       const { body } = await sendJson(server.url, 'GET', '/api/v1/vet/bookings', { token: sana });
       const bookings = body.data as unknown as { animalId: string }[];
       return bookings.filter((b) => b.animalId === GOAT.animalId).length;
+    },
+  },
+  'place bid': {
+    user: 'usr_bilal',
+    path: `/api/v1/auctions/${AUCTION.id}/bids`,
+    reserved: false,
+    commit: ({ api }) => new AuctionService(api).placeBid(AUCTION.id, 91_500),
+    applied: async () => {
+      const { body } = await sendJson(server.url, 'GET', `/api/v1/auctions/${AUCTION.id}/bids`);
+      return body.data.count as number;
     },
   },
   'create listing': {

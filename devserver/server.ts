@@ -6,6 +6,7 @@ import { bindContext, type DevContext, type DevSettings } from './context';
 import { spoilReplyAfterApply, takeAfterApply } from './afterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
+import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
@@ -14,6 +15,7 @@ import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
+import { registerScanRoutes } from './routes/scan';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
@@ -104,6 +106,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerAuctionRoutes(router, ctx);
+  registerScanRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

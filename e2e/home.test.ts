@@ -37,7 +37,7 @@ describe('home hub', () => {
     await signInByPhone(page, '03001234567');
     await title('Buyer').waitFor();
     await page.getByRole('button', { name: 'Auctions' }).click();
-    await page.getByText('Not available in this build yet.').waitFor();
+    await page.getByText('Auctions & bidding').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Hissa shares' }).click();

@@ -10,21 +10,25 @@ import { join, resolve } from 'node:path';
 const root = join(__dirname, '..');
 
 /**
- * Writes public/workers/photoChecks.js (or into `outDir`) and the chunks it loads on demand;
- * returns the files written. A module worker: `new Worker(url, { type: 'module' })`.
+ * Writes public/workers/photoChecks.js and qrDecode.js (or into `outDir`) and the chunks they
+ * share or load on demand; returns the files written. Module workers:
+ * `new Worker(url, { type: 'module' })`.
  */
 export async function buildWorkers(outDir = join(root, 'public', 'workers')): Promise<string[]> {
   const dir = resolve(outDir);
   mkdirSync(dir, { recursive: true });
   // Chunks carry a content hash in their names; drop those of earlier builds.
   for (const name of readdirSync(dir)) {
-    if (/^photoChecks-.*\.js$/.test(name)) rmSync(join(dir, name));
+    if (/^(photoChecks|workers)-.*\.js$/.test(name)) rmSync(join(dir, name));
   }
   const result = await build({
     absWorkingDir: root,
-    entryPoints: { photoChecks: 'src/platform/photoWorker/webWorkerMain.ts' },
+    entryPoints: {
+      photoChecks: 'src/platform/photoWorker/webWorkerMain.ts',
+      qrDecode: 'src/platform/qrScanner/qrDecodeWorkerMain.ts',
+    },
     outdir: dir,
-    chunkNames: 'photoChecks-[name]-[hash]',
+    chunkNames: 'workers-[name]-[hash]',
     bundle: true,
     splitting: true,
     format: 'esm',

@@ -251,7 +251,8 @@ export function generateListings(count: number, seed: number): SeedListing[] {
       healthStatus,
       hasImage,
       hasVideo: rand() < 0.25,
-      tagCode: rand() < 0.6 ? `TRV-${String(intBetween(100000, 999999))}` : null,
+      // Ear tags carry letters and digits only, as the app's scanner reads them.
+      tagCode: rand() < 0.6 ? `TRV${String(intBetween(100000, 999999))}` : null,
       viewCount: intBetween(0, 2500),
       likesCount: rand() < 0.3 ? 0 : intBetween(1, 150),
       verifiedReviewCount: reviews,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AuctionsScreen } from '@/screens/auction/AuctionsScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
 import { ChatThreadScreen } from '@/screens/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/screens/chat/ChatThreadsScreen';
@@ -18,6 +19,8 @@ import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
+import { QrScanScreen } from '@/screens/scan/QrScanScreen';
+import { ScanResultScreen } from '@/screens/scan/ScanResultScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -45,4 +48,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  Auctions: AuctionsScreen,
+  QrScan: QrScanScreen,
+  ScanResult: ScanResultScreen,
 };

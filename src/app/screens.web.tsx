@@ -75,4 +75,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
   ),
   ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
+  Auctions: later(async () => (await import('@/screens/auction/AuctionsScreen')).AuctionsScreen),
+  QrScan: later(async () => (await import('@/screens/scan/QrScanScreen')).QrScanScreen),
+  ScanResult: later(async () => (await import('@/screens/scan/ScanResultScreen')).ScanResultScreen),
 };

@@ -8,12 +8,9 @@ import type { RouteName } from './routes';
 export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   CallHistory: true,
   OfflineModels: true,
-  BidSheet: true,
   TvView: true,
   Sensors: true,
   LiveViewer: true,
-  Auctions: true,
-  QrScan: true,
   SellerContracts: true,
   SellerAnalytics: true,
   Cart: true,

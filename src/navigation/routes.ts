@@ -3,6 +3,7 @@ import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-n
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 
 import type { Listing } from '@/models/Listing';
+import type { ScanLookup } from '@/models/ScanLookup';
 import type { ChatThreadParams } from '@/navigation/chatThreadParams';
 
 /**
@@ -23,7 +24,6 @@ export type RootStackParamList = {
   ListingDetail: { listing: Listing };
   BuyEscrow: { listing: Listing };
   BankTransfer: { contractId: string; amountPkr?: number | null; title: string };
-  BidSheet: { listing: Listing };
   TvView: { title: string; imageUrl?: string | null; liveUrl: string };
   VetConsult: { animalId?: string | null; title: string; contractId?: string | null };
   Sensors: { animalId: string; title: string };
@@ -38,6 +38,7 @@ export type RootStackParamList = {
   Compare: undefined;
   Auctions: undefined;
   QrScan: undefined;
+  ScanResult: { lookup: ScanLookup };
   SellerContracts: undefined;
   SellerAnalytics: undefined;
   Cart: undefined;

@@ -139,7 +139,6 @@ const auctionCow = { ...cow, saleMode: 'auction' };
 describe('AnimalDetailScreen screens it opens', () => {
   it.each<[string, Listing, string, object, string]>([
     ['Reserve with escrow', cow, 'BuyEscrow', { listing: cow }, 'Reserve with escrow'],
-    ['Place bid', auctionCow, 'BidSheet', { listing: auctionCow }, 'Place a bid'],
     [
       'Watch on TV',
       cow,
@@ -191,6 +190,27 @@ describe('AnimalDetailScreen screens it opens', () => {
     await goBack();
     expect(topRoute().name).toBe('ListingDetail');
     expect(screen.getByText('Rs 185,000')).toBeOnTheScreen();
+  });
+
+  it('"Place bid" opens the bid sheet over the detail, under the price line', async () => {
+    const { http } = await renderDetail(auctionCow);
+    press('Place bid');
+    await settle();
+    expect(openScreenMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Place a bid')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rs 185,000')).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Your bid'), '190000');
+    press('Submit bid');
+    await settle();
+    const [post] = http.requests;
+    expect([post?.method, post?.url, post?.body]).toEqual([
+      'POST',
+      'https://api.test/api/v1/auctions/L%209%2Fx/bids',
+      '{"amount":190000}',
+    ]);
+    expect(screen.queryByText('Place a bid')).toBeNull();
+    expect(currentSnack()?.text).toBe('Bid placed ✓');
+    expect(topRoute().name).toBe('ListingDetail');
   });
 
   it('shares the listing by its id on the web site', async () => {

@@ -15,12 +15,14 @@ import type { Listing } from '@/models/Listing';
 import { envProvider } from '@/config/envProvider';
 import { urlLauncherProvider } from '@/platform/urlLauncherProvider';
 import { isWebAddress } from '@/platform/webview/webAddress';
+import { showBidSheet } from '@/screens/auction/BidSheet';
 import { ListingShareActions } from '@/screens/compare/ListingShareActions';
 import { listingWebUrl } from '@/screens/compare/listingShare';
 import { liveStreamServiceProvider } from '@/services/LiveStreamService';
 import { useProvider } from '@/state/ContainerContext';
 import { communityIcon } from '@/views/icons';
 import { ScreenFrame } from '@/views/ScreenFrame';
+import { useSheetHost } from '@/views/trust/SheetHost';
 import { useStillShown } from '@/views/useStillShown';
 
 import { isAuction, listingBadges, placeLine, type IconName } from './listingFacts';
@@ -60,6 +62,7 @@ export function AnimalDetailScreen() {
   const liveStreams = useProvider(liveStreamServiceProvider);
   const env = useProvider(envProvider);
   const isShown = useStillShown();
+  const [sheetHost, sheet] = useSheetHost();
 
   // These two pages are on the API host, not the web site the share and TV links use.
   const openWeb = async (path: string): Promise<void> => {
@@ -153,7 +156,7 @@ export function AnimalDetailScreen() {
                 buttonColor={trustColors.red}
                 textColor={palette.onPrimary}
                 accessibilityLabel="Place bid"
-                onPress={() => openScreen(navigation, 'BidSheet', { listing }, 'Place a bid')}
+                onPress={() => void showBidSheet(sheetHost, listing.priceLine, listing.id)}
               >
                 Place bid
               </Button>
@@ -239,6 +242,7 @@ export function AnimalDetailScreen() {
           <LogSection animalId={listing.animalId} />
         </View>
       </ScrollView>
+      {sheet}
     </ScreenFrame>
   );
 }

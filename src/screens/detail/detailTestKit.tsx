@@ -87,9 +87,10 @@ export async function renderDetail(
   }: DetailOptions = {},
 ) {
   const clipboard = new MemoryClipboard();
+  const client = makeClient({ env: { TARVELO_API_BASE: apiBase } });
   const container = new AppContainer({
     overrides: [
-      override(apiClientProvider, makeClient({ env: { TARVELO_API_BASE: apiBase } }).api),
+      override(apiClientProvider, client.api),
       override(envProvider, envFromMap({ TARVELO_WEB_BASE: WEB_BASE, TARVELO_API_BASE: apiBase })),
       override(animalLogServiceProvider, animalLog as unknown as AnimalLogService),
       override(liveStreamServiceProvider, live as unknown as LiveStreamService),
@@ -106,7 +107,7 @@ export async function renderDetail(
       { name: 'ListingDetail', params: { listing } },
     ],
   });
-  return { view, container, animalLog, live, launcher, clipboard };
+  return { view, container, animalLog, live, launcher, clipboard, http: client.http };
 }
 
 export { goBack, settle, topRoute } from '@/views/screenStackTestKit';
