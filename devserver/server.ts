@@ -10,12 +10,15 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerLiveRoutes } from './routes/live';
+import { registerLogisticsRoutes } from './routes/logistics';
+import { registerMandiRoutes } from './routes/mandi';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
+import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
@@ -104,6 +107,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerMandiRoutes(router, ctx);
+  registerSupplyRoutes(router);
+  registerLogisticsRoutes(router);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

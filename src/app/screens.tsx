@@ -18,6 +18,12 @@ import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
+import { MandiRatesScreen } from '@/screens/supply/MandiRatesScreen';
+import { ProductCatalogScreen } from '@/screens/supply/ProductCatalogScreen';
+import { SupplierOrdersScreen } from '@/screens/supply/SupplierOrdersScreen';
+import { DispatchJobsScreen } from '@/screens/logistics/DispatchJobsScreen';
+import { TransportScreen } from '@/screens/logistics/TransportScreen';
+import { TransportTrackScreen } from '@/screens/logistics/TransportTrackScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -45,4 +51,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  MandiRates: MandiRatesScreen,
+  ProductCatalog: ProductCatalogScreen,
+  SupplierOrders: SupplierOrdersScreen,
+  Transport: TransportScreen,
+  TransportTrack: TransportTrackScreen,
+  DispatchJobs: DispatchJobsScreen,
 };

@@ -62,4 +62,22 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
   ),
   ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
+  MandiRates: later(
+    async () => (await import('@/screens/supply/MandiRatesScreen')).MandiRatesScreen,
+  ),
+  ProductCatalog: later(
+    async () => (await import('@/screens/supply/ProductCatalogScreen')).ProductCatalogScreen,
+  ),
+  SupplierOrders: later(
+    async () => (await import('@/screens/supply/SupplierOrdersScreen')).SupplierOrdersScreen,
+  ),
+  Transport: later(
+    async () => (await import('@/screens/logistics/TransportScreen')).TransportScreen,
+  ),
+  TransportTrack: later(
+    async () => (await import('@/screens/logistics/TransportTrackScreen')).TransportTrackScreen,
+  ),
+  DispatchJobs: later(
+    async () => (await import('@/screens/logistics/DispatchJobsScreen')).DispatchJobsScreen,
+  ),
 };
