@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { errorText } from '@/lib/errors';
 import type { TransportEstimate } from '@/models/TransportEstimate';
 import { palette, trustColors } from '@/theme/colors';
+import { contentWidth } from '@/theme/spacing';
 import { BottomSheet } from '@/views/BottomSheet';
 
 import { useFareEstimateQuery, type FareQuestion } from './transportQueries';
@@ -90,7 +91,16 @@ function EstimateView({ name, estimate }: { name: string; estimate: TransportEst
 }
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: 20, paddingRight: 20, paddingTop: 16, paddingBottom: 24 },
+  // Kept to a readable width on a wide window, as the screens' bodies are.
+  content: {
+    width: '100%',
+    maxWidth: contentWidth.sheet,
+    alignSelf: 'center',
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
   loading: { height: 140, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', gap: 8 },
   muted: { color: palette.muted, textAlign: 'center' },

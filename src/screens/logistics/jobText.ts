@@ -23,7 +23,7 @@ export function jobStatusColour(statusKey: string): string {
   }
 }
 
-/** The day a job was made, in the device's time zone: "5 Mar". */
+/** The day a job was made, in the device's time zone, as "d MMM": "5 Mar". */
 export function jobCreatedText(at: Date): string {
   return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
 }
