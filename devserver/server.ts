@@ -11,6 +11,8 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerLiveRoutes } from './routes/live';
+import { registerLogisticsRoutes } from './routes/logistics';
+import { registerMandiRoutes } from './routes/mandi';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
@@ -18,6 +20,7 @@ import { registerPricingRoutes } from './routes/pricing';
 import { registerScanRoutes } from './routes/scan';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
+import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
@@ -108,6 +111,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerVetRoutes(router, ctx);
   registerAuctionRoutes(router, ctx);
   registerScanRoutes(router, ctx);
+  registerMandiRoutes(router, ctx);
+  registerSupplyRoutes(router);
+  registerLogisticsRoutes(router);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

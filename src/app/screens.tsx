@@ -21,6 +21,12 @@ import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 import { QrScanScreen } from '@/screens/scan/QrScanScreen';
 import { ScanResultScreen } from '@/screens/scan/ScanResultScreen';
+import { MandiRatesScreen } from '@/screens/supply/MandiRatesScreen';
+import { ProductCatalogScreen } from '@/screens/supply/ProductCatalogScreen';
+import { SupplierOrdersScreen } from '@/screens/supply/SupplierOrdersScreen';
+import { DispatchJobsScreen } from '@/screens/logistics/DispatchJobsScreen';
+import { TransportScreen } from '@/screens/logistics/TransportScreen';
+import { TransportTrackScreen } from '@/screens/logistics/TransportTrackScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -51,4 +57,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Auctions: AuctionsScreen,
   QrScan: QrScanScreen,
   ScanResult: ScanResultScreen,
+  MandiRates: MandiRatesScreen,
+  ProductCatalog: ProductCatalogScreen,
+  SupplierOrders: SupplierOrdersScreen,
+  Transport: TransportScreen,
+  TransportTrack: TransportTrackScreen,
+  DispatchJobs: DispatchJobsScreen,
 };

@@ -78,4 +78,22 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Auctions: later(async () => (await import('@/screens/auction/AuctionsScreen')).AuctionsScreen),
   QrScan: later(async () => (await import('@/screens/scan/QrScanScreen')).QrScanScreen),
   ScanResult: later(async () => (await import('@/screens/scan/ScanResultScreen')).ScanResultScreen),
+  MandiRates: later(
+    async () => (await import('@/screens/supply/MandiRatesScreen')).MandiRatesScreen,
+  ),
+  ProductCatalog: later(
+    async () => (await import('@/screens/supply/ProductCatalogScreen')).ProductCatalogScreen,
+  ),
+  SupplierOrders: later(
+    async () => (await import('@/screens/supply/SupplierOrdersScreen')).SupplierOrdersScreen,
+  ),
+  Transport: later(
+    async () => (await import('@/screens/logistics/TransportScreen')).TransportScreen,
+  ),
+  TransportTrack: later(
+    async () => (await import('@/screens/logistics/TransportTrackScreen')).TransportTrackScreen,
+  ),
+  DispatchJobs: later(
+    async () => (await import('@/screens/logistics/DispatchJobsScreen')).DispatchJobsScreen,
+  ),
 };

@@ -100,3 +100,16 @@ export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return hex + alpha.toString(16).toUpperCase().padStart(2, '0');
 }
+
+/** The status chips of the supplier's order inbox and the transporter's job list. */
+export const inboxStatusColors = {
+  /** New, or waiting on the customer or a transporter. */
+  waiting: '#C97A1A',
+  /** Taken on, or on the road. */
+  underWay: '#0D3B2C',
+  /** An order handed to the transporter. */
+  dispatched: '#1F7A55',
+  delivered: '#2F855A',
+  cancelled: '#C53030',
+  other: '#6E665B',
+} as const;

@@ -6,10 +6,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useShownReload } from './useShownReload';
 
+/** What the frame reads of a list's query; a screen may hand in a part of a larger reply. */
 export type ListQuery<T> = Pick<
   UseQueryResult<readonly T[]>,
-  'data' | 'error' | 'isPending' | 'isError' | 'isFetching' | 'refetch'
->;
+  'data' | 'error' | 'isPending' | 'isError' | 'isFetching'
+> & { refetch: () => Promise<unknown> };
 
 export interface ListScreenFrameProps<T> {
   /** The list's query; its hook lives in the area's queries file. */
@@ -26,6 +27,9 @@ export interface ListScreenFrameProps<T> {
   contentContainerStyle?: ViewStyle;
   /** A reload the screen started for the user (see useShownReload): the spinner shows meanwhile. */
   reloading?: boolean;
+  /** Shown above and below the rows, scrolling with them; not with the failure or empty body. */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
 }
 
 /**
@@ -44,6 +48,8 @@ export function ListScreenFrame<T>({
   loadingLabel = 'Loading',
   contentContainerStyle,
   reloading = false,
+  header,
+  footer,
 }: ListScreenFrameProps<T>) {
   const [pulled, track] = useShownReload();
   const reload = () => track(query.refetch());
@@ -78,6 +84,8 @@ export function ListScreenFrame<T>({
       ItemSeparatorComponent={ItemSeparator}
       contentContainerStyle={contentContainerStyle}
       refreshControl={refresh}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
     />
   );
 }
