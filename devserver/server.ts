@@ -9,16 +9,20 @@ import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
+import { registerFutureBuyRoutes } from './routes/futureBuy';
 import { registerLiveRoutes } from './routes/live';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
+import { registerReviewRoutes } from './routes/reviews';
+import { registerSellerAnalyticsRoutes } from './routes/sellerAnalytics';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
+import { registerWalletRoutes } from './routes/wallet';
 import { attachSignalling } from './signalling';
 import { DevState } from './state';
 
@@ -104,6 +108,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerFutureBuyRoutes(router, ctx);
+  registerWalletRoutes(router, ctx);
+  registerReviewRoutes(router);
+  registerSellerAnalyticsRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -3,6 +3,7 @@ import { BoundedMap } from './BoundedMap';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
+import { FutureBuyState } from './futureBuy/FutureBuyState';
 import { IdempotencyStore } from './idempotency';
 import { LiveState } from './live/LiveState';
 import { MeetingState } from './meetings/MeetingState';
@@ -11,6 +12,7 @@ import { MediaStore } from './media/MediaStore';
 import seedAccounts from './seed/accounts.json';
 import { RingBuffer } from './RingBuffer';
 import { SellerState } from './seller/SellerState';
+import { WalletState } from './wallet/WalletState';
 
 /** Role keys in the order the app lists them. */
 export const ROLE_KEYS = [
@@ -97,6 +99,8 @@ export class DevState {
   readonly media = new MediaStore();
   readonly vets = new VetsState();
   readonly chat = new ChatState();
+  readonly futureBuy = new FutureBuyState();
+  readonly wallet = new WalletState();
   readonly idempotency = new IdempotencyStore();
   /** Path → what becomes of the replies of the next requests to it, after they were applied. */
   readonly afterApply = new Map<string, AfterApply[]>();
@@ -123,6 +127,8 @@ export class DevState {
     this.media.reset();
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
+    this.futureBuy.reset();
+    this.wallet.reset();
     this.idempotency.reset();
     this.afterApply.clear();
   }

@@ -18,6 +18,11 @@ import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
+import { FutureBuyDetailScreen } from '@/screens/futureBuy/FutureBuyDetailScreen';
+import { FutureBuyScreen } from '@/screens/futureBuy/FutureBuyScreen';
+import { ReviewsScreen } from '@/screens/reviews/ReviewsScreen';
+import { SellerAnalyticsScreen } from '@/screens/sellerAnalytics/SellerAnalyticsScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -45,4 +50,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  FutureBuy: FutureBuyScreen,
+  FutureBuyDetail: FutureBuyDetailScreen,
+  Wallet: WalletScreen,
+  Reviews: ReviewsScreen,
+  SellerAnalytics: SellerAnalyticsScreen,
 };

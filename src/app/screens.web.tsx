@@ -62,4 +62,16 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
   ),
   ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
+  FutureBuy: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyScreen')).FutureBuyScreen,
+  ),
+  FutureBuyDetail: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyDetailScreen')).FutureBuyDetailScreen,
+  ),
+  Wallet: later(async () => (await import('@/screens/wallet/WalletScreen')).WalletScreen),
+  Reviews: later(async () => (await import('@/screens/reviews/ReviewsScreen')).ReviewsScreen),
+  SellerAnalytics: later(
+    async () =>
+      (await import('@/screens/sellerAnalytics/SellerAnalyticsScreen')).SellerAnalyticsScreen,
+  ),
 };
