@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, json, ok, refused, type Answer } from '@/api/apiTestKit';
 
-import { callsTo, pull, renderMoneyScreen, settle, topRoute } from './moneyScreensTestKit';
+import { callsTo, goBack, pull, renderMoneyScreen, settle, topRoute } from './moneyScreensTestKit';
 
 const LIST = '/api/v1/buyer/future-buy';
 
@@ -18,8 +18,8 @@ const ENTRY = {
   thumb: 'https://img.test/c1.jpg',
 };
 
-const open = (handler: () => Answer | Promise<Answer>) =>
-  renderMoneyScreen('FutureBuy', undefined, { handler });
+const open = (handler: () => Answer | Promise<Answer>, locale?: 'en' | 'ur') =>
+  renderMoneyScreen('FutureBuy', undefined, { handler, locale });
 
 const cards = () => screen.getAllByTestId('future-buy-card').map((c) => within(c));
 
@@ -138,6 +138,15 @@ describe('FutureBuyScreen opening a contract', () => {
     });
   });
 
+  it('coming back from a contract does not load the list again', async () => {
+    const { http } = await open(() => ok({ items: [ENTRY], contract: {} }));
+    fireEvent.press(screen.getByLabelText('Sahiwal heifer'));
+    await settle();
+    await goBack();
+    expect(topRoute().name).toBe('FutureBuy');
+    expect(callsTo(http.requests, LIST)).toBe(1);
+  });
+
   it('a card without an id does not react', async () => {
     await open(() => ok({ items: [{ title: 'No id' }] }));
     fireEvent.press(screen.getByLabelText('No id'));
@@ -220,5 +229,13 @@ describe('FutureBuyScreen states', () => {
     expect(pull()).toBe(true);
     await settle();
     expect(screen.getByText('Pulled')).toBeOnTheScreen();
+  });
+
+  it('in Urdu keeps the screen’s English texts and offers Retry in Urdu', async () => {
+    await open(() => refused(500, 'BOOM', 'Down'), 'ur');
+    expect(
+      screen.getByText("Couldn't load your future buy plans. Please try again."),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('دوبارہ کوشش کریں')).toBeOnTheScreen();
   });
 });

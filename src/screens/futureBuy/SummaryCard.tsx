@@ -61,14 +61,18 @@ export const SummaryCard = memo(function SummaryCard({
               : 'You release each milestone yourself'}
           </Text>
         </View>
-        <Switch
-          value={autoPay}
-          onValueChange={onAutoPay}
-          disabled={busy}
-          color={palette.brandGreen}
-          accessibilityLabel="Auto-pay"
-          accessibilityState={busy ? SWITCH_BUSY[String(autoPay) as 'true' | 'false'] : undefined}
-        />
+        {/* The web switch places its thumb from the left: under a right-to-left page it would
+            slide out of its track. */}
+        <View style={styles.ltr}>
+          <Switch
+            value={autoPay}
+            onValueChange={onAutoPay}
+            disabled={busy}
+            color={palette.brandGreen}
+            accessibilityLabel="Auto-pay"
+            accessibilityState={busy ? SWITCH_BUSY[String(autoPay) as 'true' | 'false'] : undefined}
+          />
+        </View>
       </View>
       <Button
         mode="contained"
@@ -108,6 +112,7 @@ const styles = StyleSheet.create({
   funded: { fontSize: 26, fontWeight: 'bold', color: palette.brandGreen },
   deposit: { color: palette.onSecondary },
   autoTexts: { flex: 1 },
+  ltr: { direction: 'ltr' },
   autoTitle: { fontWeight: '600' },
   add: { alignSelf: 'stretch', borderRadius: shapes.buttonRadius },
   addContent: { minHeight: shapes.buttonMinHeight },
