@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -25,9 +25,16 @@ export function AddFundsDialog({
 
 function AddFundsDialogBody({ onDone }: { onDone: (text: string | null) => void }) {
   const [text, setText] = useState('');
-  const add = () => onDone(text.trim());
+  // A second tap before the dialog has gone would hand the amount back twice: two fundings.
+  const answered = useRef(false);
+  const answer = (value: string | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onDone(value);
+  };
+  const add = () => answer(text.trim());
   return (
-    <Dialog visible onDismiss={() => onDone(null)}>
+    <Dialog visible onDismiss={() => answer(null)}>
       <Dialog.Title>Add funds</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text>{ASK}</Text>
@@ -45,7 +52,7 @@ function AddFundsDialogBody({ onDone }: { onDone: (text: string | null) => void 
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button accessibilityLabel="Cancel" onPress={() => onDone(null)}>
+        <Button accessibilityLabel="Cancel" onPress={() => answer(null)}>
           Cancel
         </Button>
         <Button mode="contained" accessibilityLabel="Add" onPress={add}>

@@ -268,6 +268,20 @@ describe('FutureBuyDetailScreen adding funds', () => {
     expect(currentSnack()).toBeNull();
   });
 
+  it('a second tap on Add before the dialog has gone sends no second funding', async () => {
+    const { http } = await openDetail();
+    press('Add funds');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Amount to add'), '5000');
+    const add = screen.getByLabelText('Add');
+    await act(async () => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await settle();
+    expect(callsTo(http.requests, FUND, 'POST')).toBe(1);
+  });
+
   it('while the funding runs, every change is disabled and Refresh is not', async () => {
     const reply = deferred<Answer>();
     await openDetail(server(undefined, () => reply.promise));
@@ -393,6 +407,20 @@ describe('FutureBuyDetailScreen releasing a milestone', () => {
     expect([post.body, post.headers?.['Idempotency-Key']]).toEqual([undefined, undefined]);
     expect(snackText()).toBe('Milestone released to the seller.');
     expect(callsTo(http.requests, SUMMARY)).toBe(2);
+  });
+
+  it('a second tap on Release before the dialog has gone releases once', async () => {
+    const { http } = await openDetail();
+    press('Release');
+    await settle();
+    const buttons = screen.getAllByLabelText('Release');
+    const confirm = buttons[buttons.length - 1]!;
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle();
+    expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it.each<[string, string]>([

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { formatRs } from '@/models/json';
@@ -13,24 +14,42 @@ export function ReleaseMilestoneDialog({
 }) {
   return (
     <Portal>
-      {amount !== null && (
-        <Dialog visible onDismiss={() => onDone(false)}>
-          <Dialog.Title>Release milestone?</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              {`Release ${formatRs(amount)} to the seller for this milestone? This pays out escrow and cannot be undone.`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button accessibilityLabel="Cancel" onPress={() => onDone(false)}>
-              Cancel
-            </Button>
-            <Button mode="contained" accessibilityLabel="Release" onPress={() => onDone(true)}>
-              Release
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      )}
+      {/* Mounted only while open, so each question is answered once. */}
+      {amount !== null && <ReleaseQuestion amount={amount} onDone={onDone} />}
     </Portal>
+  );
+}
+
+function ReleaseQuestion({
+  amount,
+  onDone,
+}: {
+  amount: number;
+  onDone: (release: boolean) => void;
+}) {
+  // A second tap before the dialog has gone would release twice.
+  const answered = useRef(false);
+  const answer = (release: boolean) => {
+    if (answered.current) return;
+    answered.current = true;
+    onDone(release);
+  };
+  return (
+    <Dialog visible onDismiss={() => answer(false)}>
+      <Dialog.Title>Release milestone?</Dialog.Title>
+      <Dialog.Content>
+        <Text>
+          {`Release ${formatRs(amount)} to the seller for this milestone? This pays out escrow and cannot be undone.`}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button accessibilityLabel="Cancel" onPress={() => answer(false)}>
+          Cancel
+        </Button>
+        <Button mode="contained" accessibilityLabel="Release" onPress={() => answer(true)}>
+          Release
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
