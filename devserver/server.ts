@@ -10,6 +10,7 @@ import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
+import { registerFutureBuyRoutes } from './routes/futureBuy';
 import { registerLiveRoutes } from './routes/live';
 import { registerLogisticsRoutes } from './routes/logistics';
 import { registerMandiRoutes } from './routes/mandi';
@@ -18,12 +19,15 @@ import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerScanRoutes } from './routes/scan';
+import { registerReviewRoutes } from './routes/reviews';
+import { registerSellerAnalyticsRoutes } from './routes/sellerAnalytics';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
 import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
+import { registerWalletRoutes } from './routes/wallet';
 import { attachSignalling } from './signalling';
 import { DevState } from './state';
 
@@ -114,6 +118,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMandiRoutes(router, ctx);
   registerSupplyRoutes(router);
   registerLogisticsRoutes(router);
+  registerFutureBuyRoutes(router, ctx);
+  registerWalletRoutes(router, ctx);
+  registerReviewRoutes(router);
+  registerSellerAnalyticsRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -34,6 +34,7 @@ const ALL_ROUTES = [
   'SellerAnalytics',
   'Cart',
   'FutureBuy',
+  'FutureBuyDetail',
   'Wallet',
   'Reviews',
   'VetOnboarding',

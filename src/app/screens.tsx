@@ -27,6 +27,11 @@ import { SupplierOrdersScreen } from '@/screens/supply/SupplierOrdersScreen';
 import { DispatchJobsScreen } from '@/screens/logistics/DispatchJobsScreen';
 import { TransportScreen } from '@/screens/logistics/TransportScreen';
 import { TransportTrackScreen } from '@/screens/logistics/TransportTrackScreen';
+import { FutureBuyDetailScreen } from '@/screens/futureBuy/FutureBuyDetailScreen';
+import { FutureBuyScreen } from '@/screens/futureBuy/FutureBuyScreen';
+import { ReviewsScreen } from '@/screens/reviews/ReviewsScreen';
+import { SellerAnalyticsScreen } from '@/screens/sellerAnalytics/SellerAnalyticsScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -63,4 +68,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Transport: TransportScreen,
   TransportTrack: TransportTrackScreen,
   DispatchJobs: DispatchJobsScreen,
+  FutureBuy: FutureBuyScreen,
+  FutureBuyDetail: FutureBuyDetailScreen,
+  Wallet: WalletScreen,
+  Reviews: ReviewsScreen,
+  SellerAnalytics: SellerAnalyticsScreen,
 };

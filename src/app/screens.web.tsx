@@ -96,4 +96,16 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   DispatchJobs: later(
     async () => (await import('@/screens/logistics/DispatchJobsScreen')).DispatchJobsScreen,
   ),
+  FutureBuy: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyScreen')).FutureBuyScreen,
+  ),
+  FutureBuyDetail: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyDetailScreen')).FutureBuyDetailScreen,
+  ),
+  Wallet: later(async () => (await import('@/screens/wallet/WalletScreen')).WalletScreen),
+  Reviews: later(async () => (await import('@/screens/reviews/ReviewsScreen')).ReviewsScreen),
+  SellerAnalytics: later(
+    async () =>
+      (await import('@/screens/sellerAnalytics/SellerAnalyticsScreen')).SellerAnalyticsScreen,
+  ),
 };

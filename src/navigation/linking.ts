@@ -47,6 +47,7 @@ export const ROUTE_PATHS: Record<RouteName, { path: string; parse?: Parse } | nu
   SellerAnalytics: { path: 'seller/analytics' },
   Cart: { path: 'cart' },
   FutureBuy: { path: 'future-buy' },
+  FutureBuyDetail: { path: 'future-buy/:contractId' },
   Wallet: { path: 'wallet' },
   Reviews: { path: 'reviews' },
   VetOnboarding: { path: 'onboarding/vet' },

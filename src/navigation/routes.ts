@@ -43,6 +43,7 @@ export type RootStackParamList = {
   SellerAnalytics: undefined;
   Cart: undefined;
   FutureBuy: undefined;
+  FutureBuyDetail: { contractId: string; title: string };
   Wallet: undefined;
   Reviews: undefined;
   VetOnboarding: undefined;

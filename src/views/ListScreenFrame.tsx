@@ -19,8 +19,11 @@ export interface ListScreenFrameProps<T> {
   keyOf: (item: T, index: number) => string;
   /** The failure body; it sits in a scroll view so that pulling down reloads. */
   renderError: (error: unknown, retry: () => void) => ReactNode;
-  /** The body of a load that found nothing; also pullable. */
+  /** The body of a load that found nothing; pullable unless `emptyPullable` is false. */
   renderEmpty: () => ReactNode;
+  emptyPullable?: boolean;
+  /** The kind of a row, for lists whose rows differ in shape (FlashList recycles by kind). */
+  getItemType?: (item: T, index: number) => string | number | undefined;
   ItemSeparator?: () => ReactElement | null;
   loadingLabel?: string;
   /** Padding around the rows of the list. */
@@ -44,6 +47,8 @@ export function ListScreenFrame<T>({
   keyOf,
   renderError,
   renderEmpty,
+  emptyPullable = true,
+  getItemType,
   ItemSeparator,
   loadingLabel = 'Loading',
   contentContainerStyle,
@@ -71,7 +76,10 @@ export function ListScreenFrame<T>({
   }
   if (items.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={emptyPullable ? refresh : undefined}
+      >
         {renderEmpty()}
       </ScrollView>
     );
@@ -81,6 +89,7 @@ export function ListScreenFrame<T>({
       data={items as T[]}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemType={getItemType}
       ItemSeparatorComponent={ItemSeparator}
       contentContainerStyle={contentContainerStyle}
       refreshControl={refresh}
