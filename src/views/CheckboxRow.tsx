@@ -6,9 +6,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+
+import { communityIcon } from './icons';
+
+// Drawn, not a control of its own: the row is the one control, so nothing nests inside it.
+const CHECKED = communityIcon('checkbox-marked');
+const UNCHECKED = communityIcon('checkbox-blank-outline');
 
 /**
  * A ticked-or-not line: the whole row is the one control a screen reader meets, a checkbox
@@ -43,12 +49,12 @@ export function CheckboxRow({
       style={[styles.row, style]}
       testID={testID}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          disabled={disabled}
-          color={palette.brandGreen}
-        />
+      <View style={styles.box}>
+        {checked ? (
+          <CHECKED size={24} color={palette.brandGreen} />
+        ) : (
+          <UNCHECKED size={24} color={palette.muted} />
+        )}
       </View>
       <Text variant="bodyLarge" style={[styles.label, labelStyle]}>
         {label}
@@ -59,5 +65,6 @@ export function CheckboxRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  box: { padding: 8, opacity: 1 },
   label: { flex: 1 },
 });

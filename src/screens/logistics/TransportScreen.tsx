@@ -15,6 +15,7 @@ import { DistanceDialog } from './DistanceDialog';
 import { EstimateSheet, type FareSheetRequest } from './EstimateSheet';
 import { PartnerCard } from './PartnerCard';
 import { transportKeys, useTransportPartnersQuery, type TransportFilter } from './transportQueries';
+import { fieldIcon } from '@/views/fieldIcon';
 
 const CITY_HINT = 'City (e.g. Lahore)';
 const cityIcon = communityIcon('city');
@@ -83,7 +84,7 @@ export function TransportScreen() {
           onChangeText={setTyped}
           onSubmitEditing={submitCity}
           returnKeyType="search"
-          left={<TextInput.Icon icon={cityIcon} />}
+          left={fieldIcon(cityIcon)}
           style={styles.city}
         />
         <Chip

@@ -14,6 +14,7 @@ import { useShownReload } from '@/views/useShownReload';
 import { MandiRateCard } from './MandiRateCard';
 import { mandiKeys, useMandiRatesQuery } from './mandiQueries';
 import { asOfLine } from './mandiText';
+import { fieldIcon } from '@/views/fieldIcon';
 
 const CITY_HINT = 'City (e.g. Karachi) — leave blank for nationwide';
 const cityIcon = communityIcon('city');
@@ -77,7 +78,7 @@ export function MandiRatesScreen() {
           onChangeText={setTyped}
           onSubmitEditing={submit}
           returnKeyType="search"
-          left={<TextInput.Icon icon={cityIcon} />}
+          left={fieldIcon(cityIcon)}
         />
       </View>
       <ListScreenFrame

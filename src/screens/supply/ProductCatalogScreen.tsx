@@ -16,6 +16,7 @@ import { useShownReload } from '@/views/useShownReload';
 import { ProductCard } from './ProductCard';
 import { productKeys, useCatalogQuery, type CatalogFilter } from './productQueries';
 import { catalogEmptyText, catalogSearchHint } from './productText';
+import { fieldIcon } from '@/views/fieldIcon';
 
 const searchIcon = materialIcon('search');
 const refreshIcon = materialIcon('refresh');
@@ -59,7 +60,7 @@ export function ProductCatalogScreen() {
           onChangeText={setTyped}
           onSubmitEditing={submit}
           returnKeyType="search"
-          left={<TextInput.Icon icon={searchIcon} />}
+          left={fieldIcon(searchIcon)}
         />
       </View>
       <ListScreenFrame
