@@ -7,7 +7,9 @@ import { spoilReplyAfterApply, takeAfterApply } from './afterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCartRoutes } from './routes/cart';
 import { registerChatRoutes } from './routes/chat';
+import { registerContractRoutes } from './routes/contracts';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerLiveRoutes } from './routes/live';
 import { registerMarketplaceRoutes } from './routes/marketplace';
@@ -104,6 +106,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerContractRoutes(router, ctx);
+  registerCartRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,5 +1,6 @@
 import type { AfterApply } from './afterApply';
 import { BoundedMap } from './BoundedMap';
+import { CartState } from './cart/CartState';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
@@ -97,6 +98,7 @@ export class DevState {
   readonly media = new MediaStore();
   readonly vets = new VetsState();
   readonly chat = new ChatState();
+  readonly cart = new CartState();
   readonly idempotency = new IdempotencyStore();
   /** Path → what becomes of the replies of the next requests to it, after they were applied. */
   readonly afterApply = new Map<string, AfterApply[]>();
@@ -123,6 +125,7 @@ export class DevState {
     this.media.reset();
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
+    this.cart.reset((listingId) => this.seller.marketListing(listingId)?.pricePkr);
     this.idempotency.reset();
     this.afterApply.clear();
   }
