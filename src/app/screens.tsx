@@ -6,6 +6,9 @@ import { ChatThreadScreen } from '@/screens/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/screens/chat/ChatThreadsScreen';
 import { BankTransferScreen } from '@/screens/buy/BankTransferScreen';
 import { BuyEscrowScreen } from '@/screens/buy/BuyEscrowScreen';
+import { BuyerCounterScreen } from '@/screens/buy/BuyerCounterScreen';
+import { CartScreen } from '@/screens/buy/CartScreen';
+import { DisputeFormScreen } from '@/screens/dispute/DisputeFormScreen';
 import { CompareScreen } from '@/screens/compare/CompareScreen';
 import { AnimalDetailScreen } from '@/screens/detail/AnimalDetailScreen';
 import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
@@ -16,7 +19,9 @@ import { VetConsultScreen } from '@/screens/vet/VetConsultScreen';
 import { VetDirectoryScreen } from '@/screens/vet/VetDirectoryScreen';
 import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
+import { ContractDetailScreen } from '@/screens/seller/ContractDetailScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
+import { SellerContractsScreen } from '@/screens/seller/SellerContractsScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 
 import type { RouteName } from '@/navigation/routes';
@@ -45,4 +50,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  SellerContracts: SellerContractsScreen,
+  ContractDetail: ContractDetailScreen,
+  BuyerCounter: BuyerCounterScreen,
+  DisputeForm: DisputeFormScreen,
+  Cart: CartScreen,
 };

@@ -62,4 +62,17 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
   ),
   ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
+  SellerContracts: later(
+    async () => (await import('@/screens/seller/SellerContractsScreen')).SellerContractsScreen,
+  ),
+  ContractDetail: later(
+    async () => (await import('@/screens/seller/ContractDetailScreen')).ContractDetailScreen,
+  ),
+  BuyerCounter: later(
+    async () => (await import('@/screens/buy/BuyerCounterScreen')).BuyerCounterScreen,
+  ),
+  DisputeForm: later(
+    async () => (await import('@/screens/dispute/DisputeFormScreen')).DisputeFormScreen,
+  ),
+  Cart: later(async () => (await import('@/screens/buy/CartScreen')).CartScreen),
 };

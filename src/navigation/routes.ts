@@ -3,6 +3,7 @@ import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-n
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 
 import type { Listing } from '@/models/Listing';
+import type { SellerContract } from '@/models/SellerContract';
 import type { ChatThreadParams } from '@/navigation/chatThreadParams';
 
 /**
@@ -39,6 +40,9 @@ export type RootStackParamList = {
   Auctions: undefined;
   QrScan: undefined;
   SellerContracts: undefined;
+  ContractDetail: { contract: SellerContract };
+  BuyerCounter: { contractId: string; title: string };
+  DisputeForm: { contractId: string; title: string };
   SellerAnalytics: undefined;
   Cart: undefined;
   FutureBuy: undefined;
