@@ -23,7 +23,7 @@ export class BuyerCounterService {
    */
   async respond(contractId: string, accept: boolean): Promise<void> {
     await this.api.postIdempotent(
-      `${counterPath(contractId)}/respond`,
+      `/api/v1/buyer/contracts/${pathSegment(contractId)}/counter/respond`,
       { accept },
       () => null,
       'counter-respond',

@@ -7,7 +7,7 @@ import { Cart } from '@/models/Cart';
 const CART_PATH = '/api/v1/buyer/cart';
 const CHECKOUT_PATH = '/api/v1/buyer/cart/checkout';
 
-const itemPath = (itemId: string) => `${CART_PATH}/items/${pathSegment(itemId)}`;
+const itemPath = (itemId: string) => `/api/v1/buyer/cart/items/${pathSegment(itemId)}`;
 
 const nothing = () => null;
 

@@ -15,7 +15,7 @@ import { sendWithTimeLimit, type TimedReply } from '@/api/sendWithTimeLimit';
 
 const CONTRACTS_PATH = '/api/v1/seller/contracts';
 
-const contractPath = (id: string) => `${CONTRACTS_PATH}/${pathSegment(id)}`;
+const contractPath = (id: string) => `/api/v1/seller/contracts/${pathSegment(id)}`;
 
 function parseJson(text: string): unknown {
   try {

@@ -7,7 +7,7 @@ import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { counterOutcomeLine, counterStatusChip } from '@/models/contractStatus';
 import { CounterView } from '@/models/CounterView';
-import { formatPkr } from '@/models/json';
+import { textForm } from '@/models/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useProvider } from '@/state/ContainerContext';
 import { palette } from '@/theme/colors';
@@ -23,9 +23,9 @@ export const OFFER_FAILED = 'Could not load the offer. Pull to retry.';
 const CHECK = materialIcon('check');
 const CROSS = materialIcon('close');
 
-/** "PKR " and an amount as received; "—" in place of the amount when there is none. */
-function price(value: unknown): string {
-  return value === undefined || value === null ? 'PKR —' : formatPkr(value);
+/** An amount as received; "—" when there is none. */
+function amount(value: unknown): string {
+  return value === undefined || value === null ? '—' : textForm(value);
 }
 
 /**
@@ -63,7 +63,7 @@ export function BuyerCounterScreen() {
   } else if (!CounterView.isOpen(query.data)) {
     body = (
       <Hint
-        text={`No active counter-offer on this contract.\nCurrent price: ${price(query.data.totalPricePkr)}`}
+        text={`No active counter-offer on this contract.\nCurrent price: PKR ${amount(query.data.totalPricePkr)}`}
       />
     );
   } else {
@@ -101,13 +101,13 @@ function Offer({
   onAnswer: (accept: boolean) => void;
 }) {
   const chip = counterStatusChip(view.counterStatus);
-  const countered = price(view.counterPricePkr);
+  const countered = amount(view.counterPricePkr);
   return (
     <View style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.grey}>{`Current price: ${price(view.totalPricePkr)}`}</Text>
+        <Text style={styles.grey}>{`Current price: PKR ${amount(view.totalPricePkr)}`}</Text>
         <Text style={styles.countered}>
-          {`${view.counterBy === 'seller' ? 'Seller' : 'You'} countered: ${countered}`}
+          {`${view.counterBy === 'seller' ? 'Seller' : 'You'} countered: PKR ${countered}`}
         </Text>
         {view.counterNote !== '' && <Text style={styles.grey}>{`“${view.counterNote}”`}</Text>}
         {chip && <ContractStatusChip chip={chip} testID="counter-status-chip" />}
@@ -119,11 +119,11 @@ function Offer({
             icon={CHECK}
             onPress={() => onAnswer(true)}
             disabled={busy}
-            accessibilityLabel={`Accept ${countered}`}
+            accessibilityLabel={`Accept PKR ${countered}`}
             style={styles.half}
             contentStyle={styles.action}
           >
-            {`Accept ${countered}`}
+            {`Accept PKR ${countered}`}
           </Button>
           <Button
             mode="outlined"

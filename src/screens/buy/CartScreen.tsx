@@ -105,21 +105,26 @@ export function CartScreen() {
     [mutateChange, reload, say],
   );
 
-  const handlers = useMemo<CartItemHandlers>(
-    () => ({
-      onQuantity: (item, quantity) => {
-        if (item.id === null || !isSendableQuantity(quantity)) return;
-        runChange({ kind: 'quantity', itemId: item.id, quantity });
-      },
-      onEditNote: (item) => setEditing(item),
-      onRemove: (item) => {
-        if (item.id !== null) runChange({ kind: 'remove', itemId: item.id });
-      },
-    }),
+  const updateQty = useCallback(
+    (item: CartItem, quantity: number) => {
+      if (item.id === null || !isSendableQuantity(quantity)) return;
+      runChange({ kind: 'quantity', itemId: item.id, quantity });
+    },
     [runChange],
   );
+  const removeItem = useCallback(
+    (item: CartItem) => {
+      if (item.id !== null) runChange({ kind: 'remove', itemId: item.id });
+    },
+    [runChange],
+  );
+  const handlers = useMemo<CartItemHandlers>(
+    () => ({ onQuantity: updateQty, onEditNote: setEditing, onRemove: removeItem }),
+    [updateQty, removeItem],
+  );
 
-  const noteSaved = (text: string | null) => {
+  /** The note editor's answer: null changes nothing, an empty text clears the note. */
+  const patchNote = (text: string | null) => {
     const item = editing;
     setEditing(null);
     if (item?.id == null || text === null) return;
@@ -200,7 +205,7 @@ export function CartScreen() {
       }
     >
       {body}
-      <CartNoteDialog note={editing ? noteToEdit(editing) : undefined} onDone={noteSaved} />
+      <CartNoteDialog note={editing ? noteToEdit(editing) : undefined} onDone={patchNote} />
       <PriceDriftDialog visible={drift.open} onDone={drift.answer} />
     </ScreenFrame>
   );

@@ -86,7 +86,10 @@ export function ContractDetailScreen() {
   const busy = action.isPending || rereading;
   const [asking, setAsking] = useState<'decline' | 'counter' | null>(null);
 
-  const refresh = () => void detail.refetch();
+  // Without an id there is nothing to read again.
+  const refresh = () => {
+    if (id !== '') void detail.refetch();
+  };
   const failed = (error: unknown) => snacks.show({ text: errorText(error), isError: true });
 
   const accept = () => {
