@@ -3,6 +3,7 @@ import { decodeBodyText } from '@/api/bodyText';
 import { pathSegment } from '@/api/pathSegment';
 import { apiClientProvider } from '@/api/providers';
 import { ReplyTooLargeException } from '@/api/ReplyTooLargeException';
+import { sendWithTimeLimit, type TimedReply } from '@/api/sendWithTimeLimit';
 import { provider } from '@/lib/AppContainer';
 import { AppException } from '@/lib/errors';
 import { isJsonObject, textForm, type JsonObject } from '@/models/json';
@@ -10,8 +11,6 @@ import { SellerContract } from '@/models/SellerContract';
 import { systemClock, type Clock } from '@/platform/Clock';
 import type { HttpRequest, HttpTransport } from '@/platform/Http';
 import { clockProvider, httpProvider } from '@/platform/providers';
-
-import { sendWithTimeLimit, type TimedReply } from '@/api/sendWithTimeLimit';
 
 const CONTRACTS_PATH = '/api/v1/seller/contracts';
 
@@ -41,10 +40,11 @@ function failureMessage(status: number, json: unknown): string {
  * The seller's side of purchase contracts: the list, one contract, and the three answers to a
  * buyer's reservation (accept, decline, a counter price).
  *
- * The answers read their replies themselves. A refusal can come with any status, a 200
- * included, so when the reply is the envelope its `success` decides and nothing else; a reply
- * that is not the envelope (a bare 204, a proxy's page) is judged by its status. They wait the
- * client's 25 seconds, and the token is checked for freshness first as for every other call.
+ * The answers read their replies themselves. A status of 400 or more is a failure; below that a
+ * refusal can still come in the envelope (a 200 with `success` false), so a reply that is the
+ * envelope counts as done only with `success` true, and one that is not (a bare 204, a proxy's
+ * page) by its status alone. They wait the client's 25 seconds, and the token is checked for
+ * freshness first, as for every other call.
  */
 export class ContractActionsService {
   constructor(

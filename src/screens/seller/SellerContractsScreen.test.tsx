@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refused } from '@/api/apiTestKit';
 import { ok, renderDealScreen, ScriptedServer, sent, settle, topRoute } from './dealScreensTestKit';
@@ -68,9 +68,9 @@ describe('SellerContractsScreen', () => {
   it('loads again when opened again, not from what an earlier opening read', async () => {
     const server = list({ id: 'c1', animalType: 'Goat' });
     const { http, navigation } = await renderDealScreen('SellerContracts', undefined, server);
-    navigation.goBack();
+    await act(async () => navigation.goBack());
     await settle();
-    navigation.navigate('SellerContracts');
+    await act(async () => navigation.navigate('SellerContracts'));
     await settle();
     expect(sent(http, 'GET', LIST)).toHaveLength(2);
   });
