@@ -8,7 +8,9 @@ import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCartRoutes } from './routes/cart';
 import { registerChatRoutes } from './routes/chat';
+import { registerContractRoutes } from './routes/contracts';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerFutureBuyRoutes } from './routes/futureBuy';
 import { registerLiveRoutes } from './routes/live';
@@ -122,6 +124,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerWalletRoutes(router, ctx);
   registerReviewRoutes(router);
   registerSellerAnalyticsRoutes(router, ctx);
+  registerContractRoutes(router, ctx);
+  registerCartRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

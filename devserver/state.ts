@@ -1,6 +1,7 @@
 import type { AfterApply } from './afterApply';
 import { BoundedMap } from './BoundedMap';
 import { AuctionState } from './auctions/AuctionState';
+import { CartState } from './cart/CartState';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
@@ -103,6 +104,7 @@ export class DevState {
   readonly auctions = new AuctionState();
   readonly futureBuy = new FutureBuyState();
   readonly wallet = new WalletState();
+  readonly cart = new CartState();
   readonly idempotency = new IdempotencyStore();
   /** Path → what becomes of the replies of the next requests to it, after they were applied. */
   readonly afterApply = new Map<string, AfterApply[]>();
@@ -132,6 +134,7 @@ export class DevState {
     this.auctions.reset();
     this.futureBuy.reset();
     this.wallet.reset();
+    this.cart.reset((listingId) => this.seller.marketListing(listingId)?.pricePkr);
     this.idempotency.reset();
     this.afterApply.clear();
   }

@@ -194,6 +194,17 @@ export class ApiClient {
     return this.token;
   }
 
+  /**
+   * The token after the freshness check every ordinary request runs (a refresh first when it
+   * expires within five minutes), for requests made beside the client that read their own
+   * replies: a stale token would be refused there as it would be here.
+   */
+  async freshToken(): Promise<string | null> {
+    await this.hydrate();
+    await this.ensureFreshForRequest();
+    return this.token;
+  }
+
   async getIssuedAt(): Promise<Date | null> {
     await this.hydrate();
     return this.issuedAt;

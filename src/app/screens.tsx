@@ -7,6 +7,9 @@ import { ChatThreadScreen } from '@/screens/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/screens/chat/ChatThreadsScreen';
 import { BankTransferScreen } from '@/screens/buy/BankTransferScreen';
 import { BuyEscrowScreen } from '@/screens/buy/BuyEscrowScreen';
+import { BuyerCounterScreen } from '@/screens/buy/BuyerCounterScreen';
+import { CartScreen } from '@/screens/buy/CartScreen';
+import { DisputeFormScreen } from '@/screens/dispute/DisputeFormScreen';
 import { CompareScreen } from '@/screens/compare/CompareScreen';
 import { AnimalDetailScreen } from '@/screens/detail/AnimalDetailScreen';
 import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
@@ -17,7 +20,9 @@ import { VetConsultScreen } from '@/screens/vet/VetConsultScreen';
 import { VetDirectoryScreen } from '@/screens/vet/VetDirectoryScreen';
 import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
+import { ContractDetailScreen } from '@/screens/seller/ContractDetailScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
+import { SellerContractsScreen } from '@/screens/seller/SellerContractsScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 import { QrScanScreen } from '@/screens/scan/QrScanScreen';
 import { ScanResultScreen } from '@/screens/scan/ScanResultScreen';
@@ -73,4 +78,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Wallet: WalletScreen,
   Reviews: ReviewsScreen,
   SellerAnalytics: SellerAnalyticsScreen,
+  SellerContracts: SellerContractsScreen,
+  ContractDetail: ContractDetailScreen,
+  BuyerCounter: BuyerCounterScreen,
+  DisputeForm: DisputeFormScreen,
+  Cart: CartScreen,
 };

@@ -108,4 +108,17 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () =>
       (await import('@/screens/sellerAnalytics/SellerAnalyticsScreen')).SellerAnalyticsScreen,
   ),
+  SellerContracts: later(
+    async () => (await import('@/screens/seller/SellerContractsScreen')).SellerContractsScreen,
+  ),
+  ContractDetail: later(
+    async () => (await import('@/screens/seller/ContractDetailScreen')).ContractDetailScreen,
+  ),
+  BuyerCounter: later(
+    async () => (await import('@/screens/buy/BuyerCounterScreen')).BuyerCounterScreen,
+  ),
+  DisputeForm: later(
+    async () => (await import('@/screens/dispute/DisputeFormScreen')).DisputeFormScreen,
+  ),
+  Cart: later(async () => (await import('@/screens/buy/CartScreen')).CartScreen),
 };

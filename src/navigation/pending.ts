@@ -11,8 +11,6 @@ export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   TvView: true,
   Sensors: true,
   LiveViewer: true,
-  SellerContracts: true,
-  Cart: true,
   VetOnboarding: true,
   CaretakerOnboarding: true,
   SupplierOnboarding: true,

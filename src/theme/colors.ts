@@ -77,6 +77,20 @@ export const tileColors = {
   scan: '#37474F',
 } as const;
 
+/**
+ * The states of contracts, on both sides of a deal: open and done in greens, stopped in red,
+ * waiting in amber or ochre, lapsed in grey, the deposit in brown.
+ */
+export const contractColors = {
+  darkGreen: '#0D3B2C',
+  green: '#2F855A',
+  red: '#C53030',
+  amber: '#C97A1A',
+  ochre: '#8E6F1A',
+  grey: '#6E665B',
+  brown: '#5B4F38',
+} as const;
+
 /** The voice button's states. */
 export const orbColors = {
   setupNeeded: '#9E9E9E',
