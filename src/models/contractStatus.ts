@@ -6,6 +6,7 @@
  */
 
 import { textForm } from './json';
+import { prettyStatus } from '@/lib/prettyStatus';
 
 /** A colour role of the theme; the chip view maps it to its colour. */
 export type ContractTone = 'darkGreen' | 'green' | 'red' | 'amber' | 'ochre' | 'grey' | 'brown';
@@ -74,11 +75,7 @@ export function isCompletedPurchase(status: string): boolean {
 }
 
 /** A future-buy state as a word: every "_" a blank, the first letter in upper case, "—" for none. */
-export function futureBuyStatusWord(status: string): string {
-  if (status === '') return '—';
-  const spaced = status.replace(/_/g, ' ');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
-}
+export const futureBuyStatusWord = prettyStatus;
 
 /** A future-buy contract's chip: the state as a word, coloured by the raw value. */
 export function futureBuyStatusChip(status: string): StatusChip {

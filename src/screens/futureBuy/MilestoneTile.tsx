@@ -8,7 +8,7 @@ import type { FutureBuyMilestone } from '@/models/FutureBuyMilestone';
 import { palette, statusColors, withOpacity } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 
-import { prettyStatus } from './futureBuyStatus';
+import { prettyStatus } from '@/lib/prettyStatus';
 
 const CIRCLE = 36;
 

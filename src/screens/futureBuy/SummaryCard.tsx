@@ -9,7 +9,7 @@ import { palette, statusColors, withOpacity } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 import { materialIcon } from '@/views/icons';
 
-import { prettyStatus } from './futureBuyStatus';
+import { prettyStatus } from '@/lib/prettyStatus';
 
 const PLUS_ICON = materialIcon('add');
 // Screen readers hear a disabled switch as such only through its state; fixed objects, so a
