@@ -10,7 +10,6 @@ import {
   type Answer,
   type Handler,
 } from '@/api/apiTestKit';
-import { setOnUnauthorized } from '@/api/unauthorizedHook';
 import { errorText, TimeoutException } from '@/lib/errors';
 import type { HttpRequest } from '@/platform/Http';
 
@@ -141,15 +140,13 @@ describe('ContractActionsService actions', () => {
 
   it('does not sign the user out on a 401', async () => {
     const hook = jest.fn();
-    setOnUnauthorized(hook);
-    try {
-      const { actions } = await service(() => refused(401, 'UNAUTHORIZED', 'Sign in again'));
-      await expect(actions.accept('C1')).rejects.toThrow('Sign in again');
-      await flush();
-      expect(hook).not.toHaveBeenCalled();
-    } finally {
-      setOnUnauthorized(null);
-    }
+    const { actions, unauthorized } = await service(() =>
+      refused(401, 'UNAUTHORIZED', 'Sign in again'),
+    );
+    unauthorized.set(hook);
+    await expect(actions.accept('C1')).rejects.toThrow('Sign in again');
+    await flush();
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it("passes the transport's own failure on", async () => {
