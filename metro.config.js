@@ -45,6 +45,31 @@ if (!process.env.TARVELO_FULL_ICONS) writeIconSubset();
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ENV_MODULE) return { type: 'sourceFile', filePath: generated };
+  // The web renderer drops accessibilityState: its views are given a list of passed-on props
+  // that keeps it, and its DOM-props builder is wrapped so the state reaches the page as ARIA
+  // attributes (src/platform/web/).
+  if (
+    platform === 'web' &&
+    moduleName === '../../modules/forwardedProps' &&
+    /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]/.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'web', 'forwardedPropsWithState.ts'),
+    };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../modules/createDOMProps' &&
+    /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]createElement/.test(
+      context.originModulePath,
+    )
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'web', 'createDOMPropsWithState.ts'),
+    };
+  }
   const iconSet = /^@expo\/vector-icons\/(\w+)$/.exec(moduleName)?.[1];
   if (platform === 'web' && !process.env.TARVELO_FULL_ICONS && ICON_SETS.includes(iconSet)) {
     return { type: 'sourceFile', filePath: path.join(iconDir, `${iconSet}.js`) };

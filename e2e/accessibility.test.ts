@@ -89,6 +89,9 @@ describe('accessibility', () => {
     try {
       await page.goto(APP_URL);
       await signIn(page, '03011112222');
+      // The space shown is the chip that says it is chosen.
+      await page.getByRole('button', { name: 'Seller', pressed: true }).waitFor();
+      await page.getByRole('button', { name: 'Buyer', pressed: false }).waitFor();
       await page.getByRole('button', { name: 'New listing' }).first().click();
       await page.getByRole('textbox', { name: 'Title (e.g. Healthy young bull)' }).waitFor();
       assert.deepEqual(await seriousFindings(page), []);

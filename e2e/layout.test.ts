@@ -68,6 +68,72 @@ describe('layout at phone, tablet and desktop widths', () => {
       }
     });
 
+    it(`at ${width} px the marketplace cards hold their every line, badges apart`, async () => {
+      await resetServer();
+      const context = await browser.newContext({ viewport: { width, height: 900 } });
+      try {
+        const page = await context.newPage();
+        await signIn(page);
+        await page.getByRole('button', { name: 'Buy / Sell' }).click();
+        await page.getByRole('button', { name: CARD }).first().waitFor();
+        await page.waitForTimeout(300);
+        // Titles and places are one line cut with an ellipsis by design; the rest must be whole.
+        const cut = (await clippedTexts(page)).filter((t) =>
+          /^(Compare|Available|Auction|Verified Grower|Qurbani|Trust \d+|\d+ verified buyers?)$/.test(
+            t,
+          ),
+        );
+        assert.deepEqual(cut, []);
+        // No named helpers inside: the test runner's compiler would wrap them in a function the
+        // page does not have.
+        const cards = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="checkbox"][aria-label$="compare"]')).map(
+            (compare) => {
+              // The card is the nearest ancestor that also holds the card's button.
+              let card = compare.parentElement!;
+              while (card.parentElement && !card.querySelector('[role="button"][aria-label]')) {
+                card = card.parentElement;
+              }
+              const texts = Array.from(card.querySelectorAll('div[dir]'));
+              const available = texts.find((d) =>
+                /^(Available|Auction)$/.test(d.textContent ?? ''),
+              );
+              const verified = texts.find((d) => d.textContent === 'Verified Grower');
+              const a = available?.getBoundingClientRect();
+              const v = verified?.getBoundingClientRect();
+              const c = card.getBoundingClientRect();
+              const k = compare.getBoundingClientRect();
+              return {
+                top: Math.round(c.top),
+                height: Math.round(c.height),
+                compareInside: k.top >= c.top && k.bottom <= c.bottom + 1,
+                overlap:
+                  a !== undefined &&
+                  v !== undefined &&
+                  a.left < v.right &&
+                  v.left < a.right &&
+                  a.top < v.bottom &&
+                  v.top < a.bottom,
+              };
+            },
+          ),
+        );
+        assert.ok(cards.length >= 2, JSON.stringify(cards));
+        for (const card of cards) {
+          assert.ok(card.compareInside, JSON.stringify(card));
+          assert.equal(card.overlap, false, JSON.stringify(card));
+        }
+        // Cards side by side are one height.
+        const rows = new Map<number, Set<number>>();
+        for (const card of cards) {
+          (rows.get(card.top) ?? rows.set(card.top, new Set()).get(card.top)!).add(card.height);
+        }
+        for (const [top, heights] of rows) assert.equal(heights.size, 1, `row at ${top}`);
+      } finally {
+        await context.close();
+      }
+    });
+
     it(`at ${width} px the compare screen lines its rows up across the columns`, async () => {
       await resetServer();
       const context = await browser.newContext({ viewport: { width, height: 900 } });

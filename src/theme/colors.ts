@@ -54,6 +54,33 @@ export const trustColors = {
 } as const;
 
 /**
+ * The same hues a shade darker, for small text in them, on their light tints (over white or the
+ * cream pages), or white on them: the named shades reach under 4.5:1 there (gold on white 2.4:1,
+ * white on green 4.0:1).
+ */
+const smallTextShades = {
+  green: '#276E4B',
+  gold: '#7A6218',
+  ochre: '#785E16',
+  red: '#B02B2B',
+} as const;
+
+const SMALL_TEXT_SHADE = new Map<string, string>([
+  [trustColors.green, smallTextShades.green],
+  [trustColors.gold, smallTextShades.gold],
+  [trustColors.ochre, smallTextShades.ochre],
+  [trustColors.red, smallTextShades.red],
+]);
+
+/**
+ * The shade of a meaning colour that small text can be read in (or on, in white); a colour
+ * without a darker shade is readable as it is.
+ */
+export function smallTextShade(colour: string): string {
+  return SMALL_TEXT_SHADE.get(colour.toUpperCase()) ?? colour;
+}
+
+/**
  * Home tiles of a kind share a hue family, so a space reads at a glance: green for trading, gold
  * for money, red for health, blue for logistics, purple for records and learning.
  */

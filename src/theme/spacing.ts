@@ -22,5 +22,6 @@ export const contentWidth = {
   tiles: 640,
   sheet: 640,
   list: 840,
-  grid: 1200,
+  /** The marketplace's two columns of cards, each still about as wide as a phone's half. */
+  grid: 760,
 } as const;

@@ -5,7 +5,7 @@ import type { Listing } from '@/models/Listing';
 
 import { AnimalCardTile } from './AnimalCardTile';
 import { listingFixture } from './listingFixture';
-import { trustColors, withOpacity } from '@/theme/colors';
+import { smallTextShade, trustColors, withOpacity } from '@/theme/colors';
 import { FakeTrustApi, renderWithApi } from './trust/trustTestKit';
 
 async function renderCard(changes: Partial<Listing> = {}, { selected = false } = {}) {
@@ -51,9 +51,9 @@ describe('AnimalCardTile picture area', () => {
   });
 
   it.each<[string | null, string | null]>([
-    ['A', trustColors.green],
-    ['B', trustColors.gold],
-    ['C', trustColors.ochre],
+    ['A', smallTextShade(trustColors.green)],
+    ['B', smallTextShade(trustColors.gold)],
+    ['C', smallTextShade(trustColors.ochre)],
     ['ungraded', null],
     [null, null],
   ])('grade %s badge', async (grade, colour) => {
@@ -143,7 +143,7 @@ describe('AnimalCardTile seller trust pill', () => {
   ])('score %d is drawn in its colour on its tint', async (score, colour) => {
     await renderCard({ sellerTrustScore: score });
     const text = screen.getByText(`Trust ${score}`);
-    expect(style(text).color).toBe(colour);
+    expect(style(text).color).toBe(smallTextShade(colour));
     expect(style(screen.getByTestId('seller-trust-pill')).backgroundColor).toBe(
       withOpacity(colour, 0.12),
     );

@@ -19,7 +19,7 @@ import { inferTrustClass } from './trust/inferTrustClass';
 import { showSellerTrustSheet } from './trust/SellerTrustSheet';
 import { useSheetHost } from './trust/SheetHost';
 import { TrustClassChip } from './trust/TrustClassChip';
-import { palette, trustColors, withOpacity } from '@/theme/colors';
+import { palette, smallTextShade, trustColors, withOpacity } from '@/theme/colors';
 import { scoreColor } from './trust/trustColors';
 
 export interface AnimalCardTileProps {
@@ -30,6 +30,7 @@ export interface AnimalCardTileProps {
 }
 
 const WHITE = palette.white;
+const BUYERS_TEXT = smallTextShade(trustColors.green);
 
 // Screen readers treat the card as one element, so the controls inside it are offered as
 // actions of the card as well; the arrays are fixed so a re-render allocates nothing.
@@ -75,67 +76,75 @@ export const AnimalCardTile = memo(function AnimalCardTile({
 
   return (
     <>
-      <Pressable
-        style={styles.card}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={listing.title}
-        accessibilityActions={
-          trustTappable
-            ? selected
-              ? ACTIONS_SELECTED_WITH_TRUST
-              : ACTIONS_NOT_SELECTED_WITH_TRUST
-            : selected
-              ? ACTIONS_SELECTED
-              : ACTIONS_NOT_SELECTED
-        }
-        onAccessibilityAction={onAction}
-      >
-        <View style={styles.picture}>
-          {/* Keyed by address: a recycled cell must not keep the last picture's failure. */}
-          <ListingPicture key={listing.imageUrl ?? ''} uri={listing.imageUrl} />
-          {listing.saleMode === 'auction' ? (
-            <Chip label="Auction" style={[styles.topLeft, chipBg.red]} />
-          ) : (
-            <Chip label="Available" style={[styles.topLeft, chipBg.green]} />
-          )}
-          {listing.qurbaniEligible && (
-            <Chip label="Qurbani" style={[styles.bottomLeft, chipBg.forest]} withShield />
-          )}
-          {listing.sellerVerified && (
-            <Chip label="Verified Grower" style={[styles.topRight, chipBg.gold]} withCheck />
-          )}
-          {grade !== null && grade !== 'ungraded' && (
-            <View
-              style={[styles.grade, gradeBg(grade)]}
-              accessible
-              accessibilityLabel={`Grade ${grade}`}
-              testID="grade-badge"
-            >
-              <Text style={styles.gradeText}>{grade}</Text>
+      {/* The trust pill and the compare box sit beside the card's button, not in it: a control
+          inside a button is one a screen reader cannot reach. */}
+      <View style={styles.card}>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={listing.title}
+          accessibilityActions={
+            trustTappable
+              ? selected
+                ? ACTIONS_SELECTED_WITH_TRUST
+                : ACTIONS_NOT_SELECTED_WITH_TRUST
+              : selected
+                ? ACTIONS_SELECTED
+                : ACTIONS_NOT_SELECTED
+          }
+          onAccessibilityAction={onAction}
+        >
+          <View style={styles.picture}>
+            {/* Keyed by address: a recycled cell must not keep the last picture's failure. */}
+            <ListingPicture key={listing.imageUrl ?? ''} uri={listing.imageUrl} />
+            {/* One row for both top chips, so a long pair wraps instead of overlapping. */}
+            <View style={styles.topRow} pointerEvents="none">
+              {listing.saleMode === 'auction' ? (
+                <Chip label="Auction" style={chipBg.red} />
+              ) : (
+                <Chip label="Available" style={chipBg.green} />
+              )}
+              {listing.sellerVerified && (
+                <Chip label="Verified Grower" style={[styles.end, chipBg.gold]} withCheck />
+              )}
             </View>
-          )}
-          <View style={styles.trustClass} pointerEvents="none">
-            <TrustClassChip trustClass={inferTrustClass(listing)} />
+            {listing.qurbaniEligible && (
+              <Chip label="Qurbani" style={[styles.bottomLeft, chipBg.forest]} withShield />
+            )}
+            {grade !== null && grade !== 'ungraded' && (
+              <View
+                style={[styles.grade, gradeBg(grade)]}
+                accessible
+                accessibilityLabel={`Grade ${grade}`}
+                testID="grade-badge"
+              >
+                <Text style={styles.gradeText}>{grade}</Text>
+              </View>
+            )}
+            <View style={styles.trustClass} pointerEvents="none">
+              <TrustClassChip trustClass={inferTrustClass(listing)} />
+            </View>
           </View>
-        </View>
 
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {listing.title}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {subtitle}
-          </Text>
-          {listing.verifiedReviewCount > 0 && (
-            <View style={styles.buyersPill}>
-              <MaterialIcons name="verified" size={12} color={trustColors.green} />
-              <Text style={styles.buyersText}>
-                {`${listing.verifiedReviewCount} verified ${listing.verifiedReviewCount === 1 ? 'buyer' : 'buyers'}`}
-              </Text>
+          <View style={styles.body}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {listing.title}
+            </Text>
+            <Text style={styles.secondary} numberOfLines={1}>
+              {subtitle}
+            </Text>
+            {/* Each optional line keeps its room when absent, so every card of the grid holds
+                every line it can show and the cards of a row are one height. */}
+            <View style={styles.buyersSlot}>
+              {listing.verifiedReviewCount > 0 && (
+                <View style={styles.buyersPill}>
+                  <MaterialIcons name="verified" size={12} color={BUYERS_TEXT} />
+                  <Text style={styles.buyersText}>
+                    {`${listing.verifiedReviewCount} verified ${listing.verifiedReviewCount === 1 ? 'buyer' : 'buyers'}`}
+                  </Text>
+                </View>
+              )}
             </View>
-          )}
-          {(listing.city !== null || listing.weightKg !== null) && (
             <View style={styles.factsRow}>
               {listing.city !== null && (
                 <View style={styles.fact}>
@@ -154,20 +163,34 @@ export const AnimalCardTile = memo(function AnimalCardTile({
                 </View>
               )}
             </View>
-          )}
-          <View style={styles.divider} />
-          <View style={styles.priceRow}>
-            <Text style={styles.price} numberOfLines={1}>
-              {listing.priceLine}
-            </Text>
-            {listing.likesCount > 0 && (
-              <View style={styles.likes} accessibilityLabel={`${listing.likesCount} likes`}>
-                <MaterialIcons name="favorite" size={13} color={trustColors.red} />
-                <Text style={styles.likesText}>{String(listing.likesCount)}</Text>
-              </View>
+            <View style={styles.divider} />
+            <View style={styles.priceRow}>
+              <Text style={styles.price} numberOfLines={1}>
+                {listing.priceLine}
+              </Text>
+              {listing.likesCount > 0 && (
+                <View style={styles.likes} accessibilityLabel={`${listing.likesCount} likes`}>
+                  <MaterialIcons name="favorite" size={13} color={trustColors.red} />
+                  <Text style={styles.likesText}>{String(listing.likesCount)}</Text>
+                </View>
+              )}
+            </View>
+          </View>
+        </Pressable>
+        {/* A tap beside the two controls still opens the listing; screen readers open it from
+            the card's button, so this area is no control of its own. */}
+        <Pressable
+          style={styles.controls}
+          onPress={onOpen}
+          accessible={false}
+          focusable={false}
+          testID="card-controls"
+        >
+          <View style={styles.trustSlot}>
+            {score !== null && (
+              <TrustPill score={score} onPress={trustTappable ? openTrust : null} />
             )}
           </View>
-          {score !== null && <TrustPill score={score} onPress={trustTappable ? openTrust : null} />}
           <Pressable
             style={styles.compare}
             onPress={onToggleCompare}
@@ -183,8 +206,8 @@ export const AnimalCardTile = memo(function AnimalCardTile({
             />
             <Text style={selected ? styles.compareOn : styles.compareOff}>Compare</Text>
           </Pressable>
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       {/* Outside the card: presses inside the sheet must not bubble up to open the listing. */}
       {sheet}
     </>
@@ -247,11 +270,12 @@ function Chip({
 
 function TrustPill({ score, onPress }: { score: number; onPress: (() => void) | null }) {
   const color = scoreColor(score);
+  const ink = smallTextShade(color);
   const content = (
     <>
-      <MaterialIcons name="shield" size={12} color={color} />
-      <Text style={[styles.trustText, { color }]}>{`Trust ${score}`}</Text>
-      {onPress && <MaterialIcons name="info-outline" size={12} color={color} />}
+      <MaterialIcons name="shield" size={12} color={ink} />
+      <Text style={[styles.trustText, { color: ink }]}>{`Trust ${score}`}</Text>
+      {onPress && <MaterialIcons name="info-outline" size={12} color={ink} />}
     </>
   );
   if (onPress === null) {
@@ -275,17 +299,18 @@ function TrustPill({ score, onPress }: { score: number; onPress: (() => void) | 
   );
 }
 
+// White small text needs the darker shade of each hue under it.
 const chipBg = StyleSheet.create({
-  red: { backgroundColor: withOpacity(trustColors.red, 0.92) },
-  green: { backgroundColor: withOpacity(trustColors.green, 0.92) },
+  red: { backgroundColor: withOpacity(smallTextShade(trustColors.red), 0.92) },
+  green: { backgroundColor: withOpacity(smallTextShade(trustColors.green), 0.92) },
   forest: { backgroundColor: withOpacity(trustColors.forest, 0.92) },
-  gold: { backgroundColor: withOpacity(trustColors.gold, 0.92) },
+  gold: { backgroundColor: withOpacity(smallTextShade(trustColors.gold), 0.92) },
 });
 
 const gradeBgs = StyleSheet.create({
-  a: { backgroundColor: trustColors.green },
-  b: { backgroundColor: trustColors.gold },
-  other: { backgroundColor: trustColors.ochre },
+  a: { backgroundColor: smallTextShade(trustColors.green) },
+  b: { backgroundColor: smallTextShade(trustColors.gold) },
+  other: { backgroundColor: smallTextShade(trustColors.ochre) },
 });
 
 function gradeBg(grade: string) {
@@ -308,7 +333,6 @@ function pillTint(color: string): ViewStyle | undefined {
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     borderRadius: 16,
     backgroundColor: WHITE,
     borderWidth: StyleSheet.hairlineWidth,
@@ -323,19 +347,26 @@ const styles = StyleSheet.create({
     backgroundColor: trustColors.cream,
   },
   chip: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    maxWidth: '60%',
+    maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
   },
   chipText: { color: WHITE, fontSize: 11, fontWeight: '600' },
-  topLeft: { top: 8, left: 8 },
-  topRight: { top: 8, right: 8 },
-  bottomLeft: { bottom: 8, left: 8 },
+  topRow: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
+  end: { marginStart: 'auto' },
+  bottomLeft: { position: 'absolute', bottom: 8, left: 8 },
   grade: {
     position: 'absolute',
     right: 8,
@@ -350,7 +381,10 @@ const styles = StyleSheet.create({
   },
   gradeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
   trustClass: { position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' },
-  body: { padding: 10, gap: 4 },
+  body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, gap: 4 },
+  controls: { paddingHorizontal: 10, paddingBottom: 10, gap: 4 },
+  buyersSlot: { minHeight: 19, justifyContent: 'center' },
+  trustSlot: { minHeight: 19, justifyContent: 'center' },
   title: { fontSize: 14, fontWeight: '700' },
   secondary: { fontSize: 12, color: trustColors.muted },
   buyersPill: {
@@ -363,8 +397,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(trustColors.green, 0.12),
   },
-  buyersText: { fontSize: 11, fontWeight: '600', color: trustColors.green },
-  factsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buyersText: { fontSize: 11, fontWeight: '600', color: BUYERS_TEXT },
+  factsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 17 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
   factText: { fontSize: 12, color: trustColors.muted, flexShrink: 1 },
   weight: { flexDirection: 'row', alignItems: 'center', gap: 2 },

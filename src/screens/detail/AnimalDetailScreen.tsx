@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { apiClientProvider } from '@/api/providers';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
-import { palette, trustColors, withOpacity } from '@/theme/colors';
+import { palette, smallTextShade, trustColors, withOpacity } from '@/theme/colors';
 import { errorText } from '@/lib/errors';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import type { AppEnv } from '@/config/appEnv';
@@ -259,6 +259,8 @@ function openTv(navigation: Navigation, listing: Listing, env: AppEnv): void {
 
 /** One pill of the badge row: the colour tints the capsule, rims it and writes in it. */
 function _badge(icon: IconName, text: string, colour: string) {
+  // The pill keeps its colour; its small text takes the readable shade of the same hue.
+  const ink = smallTextShade(colour);
   return (
     <View
       key={text}
@@ -270,8 +272,8 @@ function _badge(icon: IconName, text: string, colour: string) {
         { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.25) },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={13} color={colour} />
-      <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+      <MaterialCommunityIcons name={icon} size={13} color={ink} />
+      <Text style={[styles.pillText, { color: ink }]}>{text}</Text>
     </View>
   );
 }

@@ -28,16 +28,16 @@ const GridCell = memo(function GridCell({
   onOpen: () => void;
   onToggleCompare: () => void;
 }) {
+  // The card sets its own height, which holds every line it can show: at the placeholders'
+  // fixed ratio a narrow cell cut the lower lines off.
   return (
     <View style={styles.gap}>
-      <View style={styles.cell}>
-        <AnimalCardTile
-          listing={listing}
-          selected={selected}
-          onOpen={onOpen}
-          onToggleCompare={onToggleCompare}
-        />
-      </View>
+      <AnimalCardTile
+        listing={listing}
+        selected={selected}
+        onOpen={onOpen}
+        onToggleCompare={onToggleCompare}
+      />
     </View>
   );
 });

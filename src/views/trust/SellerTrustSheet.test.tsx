@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ApiError } from '@/api/ApiError';
 
 import { SellerTrustSheet } from './SellerTrustSheet';
-import { trustColors } from '@/theme/colors';
+import { smallTextShade, trustColors } from '@/theme/colors';
 import { FakeTrustApi, renderWithApi, settle } from './trustTestKit';
 
 const FOOTNOTE =
@@ -60,7 +60,8 @@ describe('SellerTrustSheet', () => {
     api.reply = FULL_REPLY;
     await openSheet(api, { fallback: 40 });
     expect(screen.getByTestId('trust-sheet-score')).toHaveTextContent('84');
-    expect(colourOf('84')).toBe(trustColors.green);
+    // Numbers in the score's hue, in the shade small text can be read in.
+    expect(colourOf('84')).toBe(smallTextShade(trustColors.green));
     expect(screen.getByText('Verified — strong track record')).toBeOnTheScreen();
     expect(screen.queryByTestId('trust-sheet-loading')).toBeNull();
     for (const [label, percent, colour] of [
@@ -70,7 +71,7 @@ describe('SellerTrustSheet', () => {
       ['Experience & volume', '63%', trustColors.gold],
     ] as const) {
       expect(screen.getByText(label)).toBeOnTheScreen();
-      expect(colourOf(percent)).toBe(colour);
+      expect(colourOf(percent)).toBe(smallTextShade(colour));
     }
     for (const stat of ['14 reviews', '4.6★ avg', '0 open disputes', '22 deals']) {
       expect(screen.getByText(stat)).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import {
   type TrustBar,
 } from './sellerTrustBreakdown';
 import type { SheetHost } from './SheetHost';
-import { trustColors, withOpacity } from '@/theme/colors';
+import { smallTextShade, trustColors, withOpacity } from '@/theme/colors';
 import { scoreColor } from './trustColors';
 
 const FOOTNOTE =
@@ -77,7 +77,10 @@ function SheetBody({
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.headline}>
         <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.14) }]}>
-          <Text style={[styles.circleScore, { color }]} testID="trust-sheet-score">
+          <Text
+            style={[styles.circleScore, { color: smallTextShade(color) }]}
+            testID="trust-sheet-score"
+          >
             {String(score)}
           </Text>
         </View>
@@ -128,7 +131,9 @@ function ScoreBar({ bar }: { bar: TrustBar }) {
     <View style={styles.bar} testID={`trust-bar-${bar.label}`}>
       <View style={styles.barLabels}>
         <Text style={styles.barLabel}>{bar.label}</Text>
-        <Text style={[styles.barPercent, { color }]}>{`${bar.percent}%`}</Text>
+        <Text style={[styles.barPercent, { color: smallTextShade(color) }]}>
+          {`${bar.percent}%`}
+        </Text>
       </View>
       <View style={styles.track}>
         <View

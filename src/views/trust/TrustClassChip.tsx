@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TrustClass, TrustClassX } from './TrustClass';
-import { palette } from '@/theme/colors';
+import { palette, smallTextShade } from '@/theme/colors';
 
+// The white letter needs the readable shade of each class's colour under it (gold is 2.4:1).
 const BACKGROUNDS = StyleSheet.create({
-  a: { backgroundColor: TrustClassX.bg(TrustClass.a) },
-  b: { backgroundColor: TrustClassX.bg(TrustClass.b) },
-  c: { backgroundColor: TrustClassX.bg(TrustClass.c) },
-  d: { backgroundColor: TrustClassX.bg(TrustClass.d) },
+  a: { backgroundColor: smallTextShade(TrustClassX.bg(TrustClass.a)) },
+  b: { backgroundColor: smallTextShade(TrustClassX.bg(TrustClass.b)) },
+  c: { backgroundColor: smallTextShade(TrustClassX.bg(TrustClass.c)) },
+  d: { backgroundColor: smallTextShade(TrustClassX.bg(TrustClass.d)) },
 });
 
 /** The trust class as a letter pill. */
