@@ -13,11 +13,14 @@ import { registerLiveRoutes } from './routes/live';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
+import { registerMotivationRoutes } from './routes/motivation';
+import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
+import { registerWeatherRoutes } from './routes/weather';
 import { voiceRoutes } from './routes/voice';
 import { attachSignalling } from './signalling';
 import { DevState } from './state';
@@ -104,6 +107,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerOnboardingRoutes(router, ctx);
+  registerWeatherRoutes(router);
+  registerMotivationRoutes(router);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -178,6 +184,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         signalling.close();
         ctx.state.media.dispose();
+        ctx.state.kycFiles.dispose();
         server.close((e) => (e ? reject(e) : resolve()));
         // fetch keeps connections alive; without this close would wait for them to time out.
         server.closeAllConnections();
