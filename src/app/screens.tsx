@@ -18,6 +18,10 @@ import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
+import { CaretakerOnboardingScreen } from '@/screens/onboarding/CaretakerOnboardingScreen';
+import { DispatchOnboardingScreen } from '@/screens/onboarding/DispatchOnboardingScreen';
+import { SupplierOnboardingScreen } from '@/screens/onboarding/SupplierOnboardingScreen';
+import { VetOnboardingScreen } from '@/screens/onboarding/VetOnboardingScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -45,4 +49,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  VetOnboarding: VetOnboardingScreen,
+  CaretakerOnboarding: CaretakerOnboardingScreen,
+  SupplierOnboarding: SupplierOnboardingScreen,
+  DispatchOnboarding: DispatchOnboardingScreen,
 };

@@ -75,4 +75,19 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/seller/CreateListingScreen')).CreateListingScreen,
   ),
   ChatThread: later(async () => (await import('@/screens/chat/ChatThreadScreen')).ChatThreadScreen),
+  VetOnboarding: later(
+    async () => (await import('@/screens/onboarding/VetOnboardingScreen')).VetOnboardingScreen,
+  ),
+  CaretakerOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/CaretakerOnboardingScreen')).CaretakerOnboardingScreen,
+  ),
+  SupplierOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/SupplierOnboardingScreen')).SupplierOnboardingScreen,
+  ),
+  DispatchOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/DispatchOnboardingScreen')).DispatchOnboardingScreen,
+  ),
 };

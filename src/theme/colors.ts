@@ -100,3 +100,13 @@ export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return hex + alpha.toString(16).toUpperCase().padStart(2, '0');
 }
+
+/** The daily motivation line's themes: an accent bar and a tint behind the line. */
+export const motivationColors = {
+  priceAccent: '#F4C542',
+  priceBackground: '#FFF8E7',
+  healthAccent: '#0D3B2C',
+  healthBackground: '#E8F3EE',
+  careAccent: '#3B6EA5',
+  careBackground: '#EEF5FF',
+} as const;
