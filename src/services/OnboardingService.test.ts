@@ -216,7 +216,7 @@ describe('OnboardingService.uploadKyc', () => {
         fieldName: 'file',
         file: FILE,
         contentType: 'application/octet-stream',
-        timeoutMs: 25_000,
+        timeoutMs: 120_000,
       },
     ]);
   });

@@ -10,8 +10,6 @@ import type { LocalFile } from '@/platform/files/LocalFile';
 import { fileUploaderProvider } from '@/platform/files/providers';
 import { webOrigin } from '@/platform/webview/webAddress';
 
-import { SIDE_REQUEST_TIMEOUT_SECONDS } from './sideRequest';
-
 const STATUS_PATH = '/api/v1/account/onboarding-status';
 const SUBMIT_PATH = '/api/v1/provider/submit-for-review';
 const KYC_UPLOAD_PATH = '/api/v1/provider/kyc-upload';
@@ -21,6 +19,11 @@ const PROFILE_PATHS = {
   supplier: '/api/v1/supplier/onboarding',
   vet: '/api/v1/vet/onboarding',
 } as const;
+/**
+ * A document of up to 5 MB on a slow mobile link takes far longer than a JSON reply, yet a
+ * stalled upload must still end in a message instead of leaving the wizard busy for good.
+ */
+const KYC_UPLOAD_TIMEOUT_MS = 120_000;
 /** How much of a body that is JSON but no object the error quotes. */
 const QUOTED_BODY_LENGTH = 200;
 
@@ -197,7 +200,7 @@ export class OnboardingService {
       fieldName: 'file',
       file,
       contentType: 'application/octet-stream',
-      timeoutMs: SIDE_REQUEST_TIMEOUT_SECONDS * 1000,
+      timeoutMs: KYC_UPLOAD_TIMEOUT_MS,
     });
     return kycDocOf(reply.status, reply.bodyText);
   }

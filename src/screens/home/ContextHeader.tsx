@@ -26,7 +26,7 @@ export function weatherLine(weather: WeatherNow | null | undefined): string | nu
   return `${weather.temperatureC}°C · ${weather.label} · ${weather.city ?? 'your area'}`;
 }
 
-function WeatherRow() {
+const WeatherRow = memo(function WeatherRow() {
   const weather = useWeatherQuery();
   if (weather.isPending) {
     return <Text style={styles.weather}>Loading your area…</Text>;
@@ -41,7 +41,22 @@ function WeatherRow() {
       </Text>
     </View>
   );
-}
+});
+
+// Only the greeting follows the space; the button and the weather stay as they are on a switch.
+const AskButton = memo(function AskButton({ onAsk }: { onAsk: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      icon={sparkleIcon}
+      onPress={onAsk}
+      accessibilityLabel="Ask Tarvelo"
+      compact
+    >
+      Ask Tarvelo
+    </Button>
+  );
+});
 
 /** The home header: a greeting with the space, the local weather, and "Ask Tarvelo". */
 export const ContextHeader = memo(function ContextHeader({
@@ -60,15 +75,7 @@ export const ContextHeader = memo(function ContextHeader({
         </Text>
         <WeatherRow />
       </View>
-      <Button
-        mode="contained"
-        icon={sparkleIcon}
-        onPress={onAsk}
-        accessibilityLabel="Ask Tarvelo"
-        compact
-      >
-        Ask Tarvelo
-      </Button>
+      <AskButton onAsk={onAsk} />
     </View>
   );
 });

@@ -33,8 +33,7 @@ import { HomeGuideSheet } from './HomeGuideSheet';
 import { HomeSectionsView } from './HomeSectionsView';
 import { resolveHomeRoute, roleSearchTarget } from './homeRoutes';
 import { MotivationBanner } from './MotivationBanner';
-import { _aiActionsFor, aiTipFor } from './roleAiActions';
-import { RoleAiStrip } from './RoleAiStrip';
+import { RoleAiStrips } from './RoleAiStrip';
 import { RoleSearchEntry } from './RoleSearchEntry';
 import { sectionsFor, type TileAction } from './homeTiles';
 import { SPACE, shownSpace, spacesFor, type Space } from './Space';
@@ -266,12 +265,7 @@ function HomeHub() {
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
-          <RoleAiStrip
-            title={shown.label}
-            tip={aiTipFor(shown)}
-            actions={_aiActionsFor(shown)}
-            onRun={runTileAction}
-          />
+          <RoleAiStrips visited={visited} shown={shown} onRun={runTileAction} />
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
