@@ -33,7 +33,8 @@ import { HomeGuideSheet } from './HomeGuideSheet';
 import { HomeSectionsView } from './HomeSectionsView';
 import { resolveHomeRoute, roleSearchTarget } from './homeRoutes';
 import { MotivationBanner } from './MotivationBanner';
-import { RoleAiStrips } from './RoleAiStrip';
+import { RoleAiStrip } from './RoleAiStrip';
+import { _aiActionsFor, aiTipFor } from './roleAiActions';
 import { RoleSearchEntry } from './RoleSearchEntry';
 import { sectionsFor, type TileAction } from './homeTiles';
 import { SPACE, shownSpace, spacesFor, type Space } from './Space';
@@ -265,7 +266,12 @@ function HomeHub() {
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
-          <RoleAiStrips visited={visited} shown={shown} onRun={runTileAction} />
+          <RoleAiStrip
+            title={shown.label}
+            tip={aiTipFor(shown)}
+            actions={_aiActionsFor(shown)}
+            onRun={runTileAction}
+          />
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>

@@ -4,10 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '@/theme/colors';
 
-import { hiddenGridStyle } from './hiddenGridStyle';
 import type { RunTileAction } from './HomeSectionsView';
-import { _aiActionsFor, aiTipFor, type RoleAiAction } from './roleAiActions';
-import type { Space } from './Space';
+import type { RoleAiAction } from './roleAiActions';
 
 const CARD_WIDTH = 148;
 const ROW_HEIGHT = 92;
@@ -70,8 +68,10 @@ export const RoleAiStrip = memo(function RoleAiStrip({
         style={styles.row}
         contentContainerStyle={styles.rowContent}
       >
-        {actions.map((item) => (
-          <_AiActionCard key={item.title} item={item} onRun={onRun} />
+        {actions.map((item, i) => (
+          // By place, not by title: a space switch then only relabels the three cards, where
+          // building three new ones would cost the switch more than all the rest of the column.
+          <_AiActionCard key={i} item={item} onRun={onRun} />
         ))}
       </ScrollView>
     </View>
@@ -105,33 +105,4 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700', fontSize: 13, color: palette.onSecondary },
   subtitle: { fontSize: 11, color: palette.muted },
-});
-
-/**
- * The strips of every space shown so far, the shown one visible: like the tile grids, a strip
- * waits mounted behind the others, so a switch back only flips which one is seen.
- */
-export const RoleAiStrips = memo(function RoleAiStrips({
-  visited,
-  shown,
-  onRun,
-}: {
-  visited: readonly Space[];
-  shown: Space;
-  onRun: RunTileAction;
-}) {
-  return (
-    <View>
-      {visited.map((space) => (
-        <View key={space.key} style={space === shown ? undefined : hiddenGridStyle}>
-          <RoleAiStrip
-            title={space.label}
-            tip={aiTipFor(space)}
-            actions={_aiActionsFor(space)}
-            onRun={onRun}
-          />
-        </View>
-      ))}
-    </View>
-  );
 });
