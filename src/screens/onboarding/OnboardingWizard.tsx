@@ -19,6 +19,7 @@ import type { RoleOnboarding } from '@/models/RoleOnboarding';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
 import { useProvider } from '@/state/ContainerContext';
 import { palette, statusColors, withOpacity } from '@/theme/colors';
+import { useIsUrdu } from '@/theme/useBiText';
 import { materialIcon } from '@/views/icons';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { useMutationBusy } from '@/views/useMutationBusy';
@@ -234,6 +235,7 @@ export function OnboardingWizard({
   const [info, setInfo] = useState<string | null>(null);
   const [tapped, setTapped] = useState<{ step: number; at: number } | null>(null);
   const [reloading, trackReload] = useShownReload();
+  const urdu = useIsUrdu();
 
   const snapshot = status.data;
   const r = snapshot ? snapshot.byRole(role) : null;
@@ -369,7 +371,7 @@ export function OnboardingWizard({
               onPress={() => tap(index)}
             />
             {index === step && (
-              <View style={styles.stepBody}>
+              <View style={[styles.stepBody, urdu ? styles.indentRtl : styles.indentLtr]}>
                 {index === 0 && (
                   <>
                     {form.buildForm()}
@@ -437,7 +439,11 @@ const styles = StyleSheet.create({
   mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   markNumber: { color: palette.white, fontWeight: '700', fontSize: 13 },
   stepTitle: { fontWeight: '700', fontSize: 15 },
-  stepBody: { gap: 12, paddingLeft: 38 },
+  stepBody: { gap: 12 },
+  // Under the step's title, on whichever side the page starts: the page is turned right to left
+  // by its style, which start and end paddings do not follow on the web.
+  indentLtr: { paddingLeft: 38 },
+  indentRtl: { paddingRight: 38 },
   kycRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   kycText: { flex: 1 },
   kycLabel: { fontWeight: '600' },
