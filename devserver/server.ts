@@ -19,6 +19,8 @@ import { registerMandiRoutes } from './routes/mandi';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
+import { registerMotivationRoutes } from './routes/motivation';
+import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerScanRoutes } from './routes/scan';
 import { registerReviewRoutes } from './routes/reviews';
@@ -28,6 +30,7 @@ import { registerSiteRoutes } from './routes/site';
 import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
+import { registerWeatherRoutes } from './routes/weather';
 import { voiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { attachSignalling } from './signalling';
@@ -126,6 +129,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerSellerAnalyticsRoutes(router, ctx);
   registerContractRoutes(router, ctx);
   registerCartRoutes(router, ctx);
+  registerOnboardingRoutes(router, ctx);
+  registerWeatherRoutes(router);
+  registerMotivationRoutes(router);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -200,6 +206,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         signalling.close();
         ctx.state.media.dispose();
+        ctx.state.kycFiles.dispose();
         server.close((e) => (e ? reject(e) : resolve()));
         // fetch keeps connections alive; without this close would wait for them to time out.
         server.closeAllConnections();

@@ -11,6 +11,8 @@ import { LiveState } from './live/LiveState';
 import { MeetingState } from './meetings/MeetingState';
 import { VetsState } from './routes/vetsState';
 import { MediaStore } from './media/MediaStore';
+import { KYC_EXTENSIONS } from './onboarding/sniffKycType';
+import { OnboardingState } from './onboarding/OnboardingState';
 import seedAccounts from './seed/accounts.json';
 import { RingBuffer } from './RingBuffer';
 import { SellerState } from './seller/SellerState';
@@ -99,6 +101,9 @@ export class DevState {
   readonly meetings = new MeetingState();
   readonly seller = new SellerState();
   readonly media = new MediaStore();
+  readonly onboarding = new OnboardingState();
+  /** Identity documents: kept apart from listing photos, and never served. */
+  readonly kycFiles = new MediaStore('tarvelo-kyc-', KYC_EXTENSIONS);
   readonly vets = new VetsState();
   readonly chat = new ChatState();
   readonly auctions = new AuctionState();
@@ -129,6 +134,8 @@ export class DevState {
     this.meetings.reset();
     this.seller.reset();
     this.media.reset();
+    this.onboarding.reset();
+    this.kycFiles.reset();
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
     this.auctions.reset();

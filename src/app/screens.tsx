@@ -37,6 +37,10 @@ import { FutureBuyScreen } from '@/screens/futureBuy/FutureBuyScreen';
 import { ReviewsScreen } from '@/screens/reviews/ReviewsScreen';
 import { SellerAnalyticsScreen } from '@/screens/sellerAnalytics/SellerAnalyticsScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
+import { CaretakerOnboardingScreen } from '@/screens/onboarding/CaretakerOnboardingScreen';
+import { DispatchOnboardingScreen } from '@/screens/onboarding/DispatchOnboardingScreen';
+import { SupplierOnboardingScreen } from '@/screens/onboarding/SupplierOnboardingScreen';
+import { VetOnboardingScreen } from '@/screens/onboarding/VetOnboardingScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -83,4 +87,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   BuyerCounter: BuyerCounterScreen,
   DisputeForm: DisputeFormScreen,
   Cart: CartScreen,
+  VetOnboarding: VetOnboardingScreen,
+  CaretakerOnboarding: CaretakerOnboardingScreen,
+  SupplierOnboarding: SupplierOnboardingScreen,
+  DispatchOnboarding: DispatchOnboardingScreen,
 };

@@ -121,4 +121,19 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/dispute/DisputeFormScreen')).DisputeFormScreen,
   ),
   Cart: later(async () => (await import('@/screens/buy/CartScreen')).CartScreen),
+  VetOnboarding: later(
+    async () => (await import('@/screens/onboarding/VetOnboardingScreen')).VetOnboardingScreen,
+  ),
+  CaretakerOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/CaretakerOnboardingScreen')).CaretakerOnboardingScreen,
+  ),
+  SupplierOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/SupplierOnboardingScreen')).SupplierOnboardingScreen,
+  ),
+  DispatchOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/DispatchOnboardingScreen')).DispatchOnboardingScreen,
+  ),
 };

@@ -127,3 +127,13 @@ export const inboxStatusColors = {
   cancelled: '#C53030',
   other: '#6E665B',
 } as const;
+
+/** The daily motivation line's themes: an accent bar and a tint behind the line. */
+export const motivationColors = {
+  priceAccent: '#F4C542',
+  priceBackground: '#FFF8E7',
+  healthAccent: '#0D3B2C',
+  healthBackground: '#E8F3EE',
+  careAccent: '#3B6EA5',
+  careBackground: '#EEF5FF',
+} as const;

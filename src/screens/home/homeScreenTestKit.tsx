@@ -20,7 +20,7 @@ import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
-import { AppContainer, override } from '@/lib/AppContainer';
+import { AppContainer, override, type Override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { HomeScreen } from './HomeScreen';
@@ -65,6 +65,8 @@ export interface HomeOptions {
    * after a sign-in, since the root gate read it before the user signed in.
    */
   sessionBeforeOpen?: 'none' | 'unread';
+  /** More fakes: the services behind the header and the banners, say. */
+  overrides?: Override[];
 }
 
 // Screens that other changes build are stood in for, so opening one needs nothing they need.
@@ -100,6 +102,7 @@ export async function renderHome({
   api = fakeApi(),
   push = fakePush(),
   sessionBeforeOpen = 'unread',
+  overrides = [],
 }: HomeOptions = {}) {
   const container = new AppContainer({
     overrides: [
@@ -107,6 +110,7 @@ export async function renderHome({
       override(apiClientProvider, api as unknown as ApiClient),
       override(pushTokenServiceProvider, push as unknown as PushTokenService),
       override(preferenceStoreProvider, store),
+      ...overrides,
     ],
   });
   if (sessionBeforeOpen === 'none') {
