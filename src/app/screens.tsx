@@ -18,6 +18,12 @@ import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
+import { CareTrackingScreen } from '@/screens/animal/CareTrackingScreen';
+import { CaretakerHubScreen } from '@/screens/caretaker/CaretakerHubScreen';
+import { GoalsScreen } from '@/screens/goals/GoalsScreen';
+import { HerdDetailScreen } from '@/screens/herds/HerdDetailScreen';
+import { HerdsScreen } from '@/screens/herds/HerdsScreen';
+import { WellnessScreen } from '@/screens/wellness/WellnessScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -45,4 +51,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   VetConsult: VetConsultScreen,
   VetAppointments: VetAppointmentsScreen,
   VetPrescriptions: VetPrescriptionsScreen,
+  CareTracking: CareTrackingScreen,
+  CaretakerHub: CaretakerHubScreen,
+  Wellness: WellnessScreen,
+  Goals: GoalsScreen,
+  Herds: HerdsScreen,
+  HerdDetail: HerdDetailScreen,
 };

@@ -32,8 +32,6 @@ export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   DispatchJobs: true,
   SupplierOrders: true,
   MyAnimals: true,
-  CaretakerHub: true,
-  Herds: true,
   MediaHub: true,
   RoleSearch: true,
 };

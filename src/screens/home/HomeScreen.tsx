@@ -21,6 +21,7 @@ import { materialIcon } from '@/views/icons';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { useStillShown } from '@/views/useStillShown';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
+import { HerdWellnessCard } from '@/screens/wellness/HerdWellnessCard';
 
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
 import { hiddenGridStyle } from './hiddenGridStyle';
@@ -32,6 +33,15 @@ import { SpaceChipRow } from './SpaceChipRow';
 import { tileTarget } from './tileTarget';
 
 const NO_ROLES: readonly string[] = [];
+/** The spaces that keep animals of their own, where the herd's wellness card shows. */
+const HERD_CARD_SPACES: ReadonlySet<Space> = new Set([
+  SPACE.seller,
+  SPACE.grower,
+  SPACE.caretaker,
+  SPACE.shelter,
+  SPACE.petOwner,
+  SPACE.bremlow,
+]);
 const ORB_MARGIN = 24;
 
 /** Starts a task whose outcome the screen does not show; it settles, never fails. */
@@ -236,6 +246,12 @@ function HomeHub() {
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
+          {/* Mounted once a space that shows it was shown, and then only hidden: it loads once. */}
+          {visited.some((space) => HERD_CARD_SPACES.has(space)) ? (
+            <View style={HERD_CARD_SPACES.has(shown) ? null : styles.hidden}>
+              <HerdWellnessCard />
+            </View>
+          ) : null}
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
@@ -254,6 +270,7 @@ function HomeHub() {
 
 const styles = StyleSheet.create({
   grids: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: 'transparent' },
   column: { flex: 1 },
   orb: { position: 'absolute', right: 16 },
