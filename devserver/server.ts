@@ -7,6 +7,10 @@ import { spoilReplyAfterApply, takeAfterApply } from './afterApply';
 import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCaretakerRoutes } from './routes/caretaker';
+import { registerGoalRoutes } from './routes/goals';
+import { registerHerdRoutes } from './routes/herds';
+import { registerWellnessRoutes } from './routes/wellness';
 import { registerChatRoutes } from './routes/chat';
 import { registerEscrowRoutes } from './routes/escrow';
 import { registerLiveRoutes } from './routes/live';
@@ -104,6 +108,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(router, ctx);
   registerPricingRoutes(router, ctx);
   registerVetRoutes(router, ctx);
+  registerWellnessRoutes(router, ctx);
+  registerGoalRoutes(router, ctx);
+  registerCaretakerRoutes(router, ctx);
+  registerHerdRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,8 +1,11 @@
 import type { AfterApply } from './afterApply';
 import { BoundedMap } from './BoundedMap';
 import { AnimalLogState } from './care/AnimalLogState';
+import { CaretakerState } from './care/CaretakerState';
+import { GoalsState } from './care/GoalsState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
+import { HerdState } from './herds/HerdState';
 import { IdempotencyStore } from './idempotency';
 import { LiveState } from './live/LiveState';
 import { MeetingState } from './meetings/MeetingState';
@@ -91,6 +94,9 @@ export class DevState {
   offline = false;
   readonly escrow = new EscrowState();
   readonly animalLogs = new AnimalLogState();
+  readonly caretakers = new CaretakerState();
+  readonly goals = new GoalsState();
+  readonly herds = new HerdState();
   readonly live = new LiveState();
   readonly meetings = new MeetingState();
   readonly seller = new SellerState();
@@ -117,6 +123,9 @@ export class DevState {
     this.offline = false;
     this.escrow.reset();
     this.animalLogs.reset();
+    this.caretakers.reset();
+    this.goals.reset();
+    this.herds.reset();
     this.live.reset();
     this.meetings.reset();
     this.seller.reset();
