@@ -39,6 +39,7 @@ function HerdCardBody({ herd }: { herd: HerdWellness }) {
     <View style={styles.row}>
       <View
         style={[styles.circle, { backgroundColor: wellnessScoreColor(herd.averageScore ?? 0) }]}
+        testID="herd-average"
       >
         <Text style={styles.average}>{average}</Text>
       </View>
