@@ -30,7 +30,7 @@ export const SuggestionTile = memo(function SuggestionTile({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={line}
       onPress={() => onToggle(suggestion.index)}
       style={[styles.tile, selected && styles.selected]}
