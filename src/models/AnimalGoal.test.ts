@@ -22,10 +22,12 @@ describe('AnimalGoal', () => {
       notes: null,
       milestones: [{ status: 'pending' }, { status: 'hit' }],
     });
-    expect(goal({ goalType: 'weaning', targetAt: 'soon' })).toMatchObject({
-      labelUr: 'Doodh chhuana',
-      targetAt: NOW,
-    });
+    const weaning = goal({ goalType: 'weaning', targetAt: 'soon' });
+    expect(weaning).toMatchObject({ labelUr: 'Doodh chhuana', targetAt: NOW });
+    expect([AnimalGoal.icon(weaning), AnimalGoal.icon(goal({ goalType: 'Weaning' }))]).toEqual([
+      'child-care',
+      'flag',
+    ]);
   });
 
   it.each<[string, JsonObject]>([

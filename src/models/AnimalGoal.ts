@@ -1,7 +1,7 @@
 import { wellnessColors } from '@/theme/colors';
 
 import { GoalMilestone } from './GoalMilestone';
-import { goalTypeLabel } from './goalTypes';
+import { goalTypeIcon, goalTypeLabel } from './goalTypes';
 import { asObject, optList, optNumber, optText, type JsonObject } from './json';
 import { lenientDate } from './lenientDate';
 import { truncatedWhole } from './wholeNumbers';
@@ -48,6 +48,11 @@ export const AnimalGoal = {
         GoalMilestone.fromJson(asObject(m, `milestones[${i}]`), now),
       ),
     };
+  },
+
+  /** The symbol of the goal's type. */
+  icon(goal: AnimalGoal) {
+    return goalTypeIcon(goal.goalType);
   },
 
   /** Whole days from now to the target date, cut toward zero; negative once it has passed. */

@@ -1,4 +1,4 @@
-import { asObject, optList, optNumber, optObject, type JsonObject } from './json';
+import { asObject, optList, optNumber, optObject, optText, type JsonObject } from './json';
 import { WELLNESS_BAND_KEYS, type WellnessBandKey } from './wellnessBands';
 import { truncatedWhole } from './wholeNumbers';
 import { WorstAnimal } from './WorstAnimal';
@@ -26,6 +26,8 @@ export const HerdWellness = {
   /** The reply's `data`; a number field of another JSON type fails the whole reply. */
   fromJson(data: unknown): HerdWellness {
     const map = asObject(data);
+    // The farm's name comes along; the card does not show it.
+    optText(map, 'farmName');
     const average = optNumber(map, 'averageScore');
     return {
       herdSize: truncatedWhole(map, 'herdSize'),

@@ -1,3 +1,4 @@
+import { goalTypeIcon } from './goalTypes';
 import { optNumber, optText, type JsonObject } from './json';
 import { truncatedWhole } from './wholeNumbers';
 
@@ -26,5 +27,10 @@ export const SuggestedGoal = {
       horizonDays: truncatedWhole(map, 'horizonDays', 30),
       rationale: optText(map, 'rationale') ?? '',
     };
+  },
+
+  /** The symbol of the proposal's goal type. */
+  icon(suggestion: SuggestedGoal) {
+    return goalTypeIcon(suggestion.goalType);
   },
 };

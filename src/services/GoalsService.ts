@@ -9,8 +9,9 @@ import type { Clock } from '@/platform/Clock';
 import { clockProvider } from '@/platform/providers';
 import { provider } from '@/lib/AppContainer';
 
-const animalPath = (animalId: string, rest: string) =>
-  `/api/v1/animals/${pathSegment(animalId)}/${rest}`;
+const goalsPath = (animalId: string) => `/api/v1/animals/${pathSegment(animalId)}/goals`;
+const suggestedPath = (animalId: string) =>
+  `/api/v1/animals/${pathSegment(animalId)}/suggested-goals`;
 
 function createdCountOf(data: unknown): number {
   return truncatedWhole(asObject(data), 'createdCount');
@@ -25,7 +26,7 @@ export class GoalsService {
   ) {}
 
   async listForAnimal(animalId: string): Promise<AnimalGoal[]> {
-    const { data } = await this.api.get(animalPath(animalId, 'goals'), (raw) => {
+    const { data } = await this.api.get(goalsPath(animalId), (raw) => {
       const now = this.clock.now();
       return (optList(asObject(raw), 'goals') ?? []).map((g, i) =>
         AnimalGoal.fromJson(asObject(g, `goals[${i}]`), now),
@@ -35,7 +36,7 @@ export class GoalsService {
   }
 
   async suggested(animalId: string): Promise<SuggestedGoal[]> {
-    const { data } = await this.api.get(animalPath(animalId, 'suggested-goals'), (raw) =>
+    const { data } = await this.api.get(suggestedPath(animalId), (raw) =>
       (optList(asObject(raw), 'suggestions') ?? []).map((s, i) =>
         SuggestedGoal.fromJson(asObject(s, `suggestions[${i}]`)),
       ),
@@ -45,14 +46,14 @@ export class GoalsService {
 
   /** Accepts the proposals by their indexes, in the order given; gives how many goals were made. */
   async acceptSuggestions(animalId: string, indexes: readonly number[]): Promise<number> {
-    const { data } = await this.api.post(animalPath(animalId, 'suggested-goals'), createdCountOf, {
+    const { data } = await this.api.post(suggestedPath(animalId), createdCountOf, {
       body: { accept: [...indexes] },
     });
     return data;
   }
 
   async acceptAll(animalId: string): Promise<number> {
-    const { data } = await this.api.post(animalPath(animalId, 'suggested-goals'), createdCountOf, {
+    const { data } = await this.api.post(suggestedPath(animalId), createdCountOf, {
       body: { acceptAll: true },
     });
     return data;

@@ -10,7 +10,8 @@ import { provider } from '@/lib/AppContainer';
 
 const HERDS_PATH = '/api/v1/seller/herds';
 
-const herdPath = (herdId: string, rest = '') => `${HERDS_PATH}/${pathSegment(herdId)}${rest}`;
+const herdPath = (herdId: string, rest = '') =>
+  `/api/v1/seller/herds/${pathSegment(herdId)}${rest}`;
 
 /** What a new herd is made of; the optional parts are left out of the request when absent. */
 export interface NewHerd {

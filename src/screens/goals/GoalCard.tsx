@@ -9,8 +9,6 @@ import { GoalMilestone } from '@/models/GoalMilestone';
 import { palette, withOpacity } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 
-import { goalIcon } from './goalIcon';
-
 /** "Mukammal" once achieved, else the days left while on track, else "Peeche". */
 export function goalPillText(goal: AnimalGoal, now: Date): string {
   if (goal.status === 'achieved') return 'Mukammal';
@@ -31,7 +29,7 @@ export const GoalCard = memo(function GoalCard({ goal, now }: { goal: AnimalGoal
     <View style={styles.card} testID="goal-card">
       <View style={styles.row}>
         <View style={[styles.symbol, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <MaterialIcons name={goalIcon(goal.goalType)} size={28} color={color} />
+          <MaterialIcons name={AnimalGoal.icon(goal)} size={28} color={color} />
         </View>
         <View style={styles.words}>
           <Text style={styles.label}>{goal.labelUr}</Text>

@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
-import type { SuggestedGoal } from '@/models/SuggestedGoal';
+import { SuggestedGoal } from '@/models/SuggestedGoal';
 import { palette } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
-
-import { goalIcon } from './goalIcon';
 
 /** "weight gain → 13 kg": the type with blanks for underscores, then the target. */
 export function suggestionLine(s: SuggestedGoal): string {
@@ -37,7 +35,7 @@ export const SuggestionTile = memo(function SuggestionTile({
       testID="suggestion-tile"
     >
       <View style={styles.symbol}>
-        <MaterialIcons name={goalIcon(suggestion.goalType)} size={24} color={palette.gold} />
+        <MaterialIcons name={SuggestedGoal.icon(suggestion)} size={24} color={palette.gold} />
       </View>
       <View style={styles.words}>
         <Text style={styles.line}>{line}</Text>

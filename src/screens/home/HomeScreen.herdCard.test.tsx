@@ -46,7 +46,7 @@ describe('HomeScreen herd wellness card', () => {
     ]) {
       pressChip(label);
       await settle();
-      if (screen.queryByText('Reward ki sehat') !== null && isVisible()) shown.push(label);
+      if (isVisible()) shown.push(label);
     }
     expect(shown).toEqual(['Seller', 'Grower', 'Caretaker', 'Shelter', 'Pet Owner', 'Crop farm']);
     expect(getHerd).toHaveBeenCalledTimes(1);
@@ -61,13 +61,13 @@ describe('HomeScreen herd wellness card', () => {
   });
 });
 
-/** Whether the card sits in no hidden wrapper. */
+/** Whether a card sits in no hidden space: each space that shows one keeps its own. */
 function isVisible(): boolean {
-  let node = screen.queryByTestId('herd-wellness-card')?.parent ?? null;
-  while (node) {
-    const style = [node.props.style].flat(Infinity) as ({ display?: string } | null)[];
-    if (style.some((s) => s?.display === 'none')) return false;
-    node = node.parent;
-  }
-  return true;
+  return screen.queryAllByTestId('herd-wellness-card').some((card) => {
+    for (let node = card.parent; node; node = node.parent) {
+      const style = [node.props.style].flat(Infinity) as ({ display?: string } | null)[];
+      if (style.some((s) => s?.display === 'none')) return false;
+    }
+    return true;
+  });
 }

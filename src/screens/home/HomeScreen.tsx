@@ -246,15 +246,11 @@ function HomeHub() {
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
-          {/* Mounted once a space that shows it was shown, and then only hidden: it loads once. */}
-          {visited.some((space) => HERD_CARD_SPACES.has(space)) ? (
-            <View style={HERD_CARD_SPACES.has(shown) ? null : styles.hidden}>
-              <HerdWellnessCard />
-            </View>
-          ) : null}
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
+                {/* Inside the space, so a switch never changes the height the tiles get. */}
+                {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
                 <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
               </View>
             ))}
@@ -270,7 +266,6 @@ function HomeHub() {
 
 const styles = StyleSheet.create({
   grids: { flex: 1 },
-  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: 'transparent' },
   column: { flex: 1 },
   orb: { position: 'absolute', right: 16 },
