@@ -108,7 +108,7 @@ function CaretakerHub() {
   return (
     <ScreenFrame
       title="Mera kaam"
-      width="grid"
+      width="list"
       actions={<Appbar.Action icon={refreshIcon} accessibilityLabel="Refresh" onPress={reload} />}
     >
       {body}
