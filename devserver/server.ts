@@ -9,6 +9,10 @@ import { registerAnimalRoutes } from './routes/animals';
 import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
+import { registerCaretakerRoutes } from './routes/caretaker';
+import { registerGoalRoutes } from './routes/goals';
+import { registerHerdRoutes } from './routes/herds';
+import { registerWellnessRoutes } from './routes/wellness';
 import { registerChatRoutes } from './routes/chat';
 import { registerContractRoutes } from './routes/contracts';
 import { registerEscrowRoutes } from './routes/escrow';
@@ -132,6 +136,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerOnboardingRoutes(router, ctx);
   registerWeatherRoutes(router);
   registerMotivationRoutes(router);
+  registerWellnessRoutes(router, ctx);
+  registerGoalRoutes(router, ctx);
+  registerCaretakerRoutes(router, ctx);
+  registerHerdRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

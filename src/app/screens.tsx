@@ -41,6 +41,12 @@ import { CaretakerOnboardingScreen } from '@/screens/onboarding/CaretakerOnboard
 import { DispatchOnboardingScreen } from '@/screens/onboarding/DispatchOnboardingScreen';
 import { SupplierOnboardingScreen } from '@/screens/onboarding/SupplierOnboardingScreen';
 import { VetOnboardingScreen } from '@/screens/onboarding/VetOnboardingScreen';
+import { CareTrackingScreen } from '@/screens/animal/CareTrackingScreen';
+import { CaretakerHubScreen } from '@/screens/caretaker/CaretakerHubScreen';
+import { GoalsScreen } from '@/screens/goals/GoalsScreen';
+import { HerdDetailScreen } from '@/screens/herds/HerdDetailScreen';
+import { HerdsScreen } from '@/screens/herds/HerdsScreen';
+import { WellnessScreen } from '@/screens/wellness/WellnessScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -91,4 +97,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CaretakerOnboarding: CaretakerOnboardingScreen,
   SupplierOnboarding: SupplierOnboardingScreen,
   DispatchOnboarding: DispatchOnboardingScreen,
+  CareTracking: CareTrackingScreen,
+  CaretakerHub: CaretakerHubScreen,
+  Wellness: WellnessScreen,
+  Goals: GoalsScreen,
+  Herds: HerdsScreen,
+  HerdDetail: HerdDetailScreen,
 };

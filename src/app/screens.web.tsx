@@ -136,4 +136,16 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () =>
       (await import('@/screens/onboarding/DispatchOnboardingScreen')).DispatchOnboardingScreen,
   ),
+  CareTracking: later(
+    async () => (await import('@/screens/animal/CareTrackingScreen')).CareTrackingScreen,
+  ),
+  CaretakerHub: later(
+    async () => (await import('@/screens/caretaker/CaretakerHubScreen')).CaretakerHubScreen,
+  ),
+  Wellness: later(async () => (await import('@/screens/wellness/WellnessScreen')).WellnessScreen),
+  Goals: later(async () => (await import('@/screens/goals/GoalsScreen')).GoalsScreen),
+  Herds: later(async () => (await import('@/screens/herds/HerdsScreen')).HerdsScreen),
+  HerdDetail: later(
+    async () => (await import('@/screens/herds/HerdDetailScreen')).HerdDetailScreen,
+  ),
 };

@@ -13,8 +13,6 @@ export const PENDING_SCREENS: Partial<Record<RouteName, true>> = {
   LiveViewer: true,
   MyListings: true,
   MyAnimals: true,
-  CaretakerHub: true,
-  Herds: true,
   MediaHub: true,
   RoleSearch: true,
 };

@@ -91,6 +91,22 @@ export const contractColors = {
   brown: '#5B4F38',
 } as const;
 
+/**
+ * The wellness scale, best to worst (thriving, healthy, watch, needs care, critical); the goal and
+ * caretaker screens read their states in the same colours.
+ */
+export const wellnessColors = {
+  thriving: '#0D8A4A',
+  healthy: '#5FB750',
+  watch: '#F4C542',
+  needsCare: '#E8852C',
+  critical: '#C4302B',
+  /** A milestone that was skipped. */
+  skipped: '#999999',
+  /** A count with nothing to report. */
+  quiet: '#6E665B',
+} as const;
+
 /** The voice button's states. */
 export const orbColors = {
   setupNeeded: '#9E9E9E',

@@ -25,6 +25,7 @@ import { isOnboardingRole } from '@/models/OnboardingSnapshot';
 import { OnboardingBanner } from '@/screens/onboarding/OnboardingBanner';
 import { _wizardFor } from '@/screens/onboarding/onboardingScreens';
 import { OnboardingStatusBanner } from '@/screens/onboarding/OnboardingStatusBanner';
+import { HerdWellnessCard } from '@/screens/wellness/HerdWellnessCard';
 
 import { ContextHeader } from './ContextHeader';
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
@@ -42,6 +43,15 @@ import { SpaceChipRow } from './SpaceChipRow';
 import { tileTarget } from './tileTarget';
 
 const NO_ROLES: readonly string[] = [];
+/** The spaces that keep animals of their own, where the herd's wellness card shows. */
+const HERD_CARD_SPACES: ReadonlySet<Space> = new Set([
+  SPACE.seller,
+  SPACE.grower,
+  SPACE.caretaker,
+  SPACE.shelter,
+  SPACE.petOwner,
+  SPACE.bremlow,
+]);
 const ORB_MARGIN = 24;
 
 /** Starts a task whose outcome the screen does not show; it settles, never fails. */
@@ -275,6 +285,8 @@ function HomeHub() {
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
+                {/* Inside the space, so a switch never changes the height the tiles get. */}
+                {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
                 <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
               </View>
             ))}

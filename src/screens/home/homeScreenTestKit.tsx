@@ -19,6 +19,7 @@ import { preferenceStoreProvider } from '@/platform/providers';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
+import { wellnessServiceProvider, type WellnessService } from '@/services/WellnessService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
@@ -67,6 +68,8 @@ export interface HomeOptions {
   sessionBeforeOpen?: 'none' | 'unread';
   /** More fakes: the services behind the header and the banners, say. */
   overrides?: Override[];
+  /** The herd's wellness as the home card reads it; without it the card's read fails. */
+  wellness?: Pick<WellnessService, 'getHerd'>;
 }
 
 // Screens that other changes build are stood in for, so opening one needs nothing they need.
@@ -103,9 +106,11 @@ export async function renderHome({
   push = fakePush(),
   sessionBeforeOpen = 'unread',
   overrides = [],
+  wellness,
 }: HomeOptions = {}) {
   const container = new AppContainer({
     overrides: [
+      ...(wellness ? [override(wellnessServiceProvider, wellness as WellnessService)] : []),
       override(authServiceProvider, auth as unknown as AuthService),
       override(apiClientProvider, api as unknown as ApiClient),
       override(pushTokenServiceProvider, push as unknown as PushTokenService),
