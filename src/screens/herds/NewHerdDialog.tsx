@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { errorText } from '@/lib/errors';
+import { parseRealNumber, parseWholeNumber } from '@/lib/formNumbers';
 import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useProvider } from '@/state/ContainerContext';
 import { LabelledTextInput } from '@/views/LabelledTextInput';
 import { useStillShown } from '@/views/useStillShown';
 
 import { FormDropDown } from '../seller/FormDropDown';
-import { HERD_ANIMAL_TYPES, parseRealNumber, parseWholeNumber } from './herdInput';
+import { HERD_ANIMAL_TYPES } from './herdInput';
 import { useCreateHerdMutation } from './herdQueries';
 
 type AnimalType = (typeof HERD_ANIMAL_TYPES)[number];

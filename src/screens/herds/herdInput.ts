@@ -4,28 +4,8 @@ import { startOfDay } from '@/platform/datePicker/DatePicker';
 /** Animal types a herd may be made of, in the order offered; the first is the default. */
 export const HERD_ANIMAL_TYPES = ['goat', 'sheep', 'cow', 'bull', 'buffalo', 'camel'] as const;
 
-const WHOLE = /^[+-]?\d+$/;
-// Digits with an optional fraction and exponent: what a number keyboard can type, and nothing
-// that reads as "not a number" or "infinity".
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 // A money amount: plain digits with an optional fraction, no sign, no exponent, no separators.
 const AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/** The trimmed text as a whole number, or null when it is none (the empty text included). */
-export function parseWholeNumber(text: string): number | null {
-  const t = text.trim();
-  if (!WHOLE.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n + 0 : null;
-}
-
-/** The trimmed text as a finite real number, or null. */
-export function parseRealNumber(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** The trimmed text as a finite amount of rupees, not below 0, or null. */
 export function parseAmount(text: string): number | null {
