@@ -9,6 +9,10 @@ import { registerAnimalRoutes } from './routes/animals';
 import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
+import { registerCaretakerRoutes } from './routes/caretaker';
+import { registerGoalRoutes } from './routes/goals';
+import { registerHerdRoutes } from './routes/herds';
+import { registerWellnessRoutes } from './routes/wellness';
 import { registerChatRoutes } from './routes/chat';
 import { registerContractRoutes } from './routes/contracts';
 import { registerEscrowRoutes } from './routes/escrow';
@@ -19,6 +23,8 @@ import { registerMandiRoutes } from './routes/mandi';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
+import { registerMotivationRoutes } from './routes/motivation';
+import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerScanRoutes } from './routes/scan';
 import { registerReviewRoutes } from './routes/reviews';
@@ -28,6 +34,7 @@ import { registerSiteRoutes } from './routes/site';
 import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
+import { registerWeatherRoutes } from './routes/weather';
 import { voiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { attachSignalling } from './signalling';
@@ -126,6 +133,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerSellerAnalyticsRoutes(router, ctx);
   registerContractRoutes(router, ctx);
   registerCartRoutes(router, ctx);
+  registerOnboardingRoutes(router, ctx);
+  registerWeatherRoutes(router);
+  registerMotivationRoutes(router);
+  registerWellnessRoutes(router, ctx);
+  registerGoalRoutes(router, ctx);
+  registerCaretakerRoutes(router, ctx);
+  registerHerdRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -200,6 +214,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         signalling.close();
         ctx.state.media.dispose();
+        ctx.state.kycFiles.dispose();
         server.close((e) => (e ? reject(e) : resolve()));
         // fetch keeps connections alive; without this close would wait for them to time out.
         server.closeAllConnections();

@@ -48,11 +48,14 @@ describe('cart and checkout', () => {
 
   it('a checkout whose reply was lost shows the network message, and the retry orders once', async () => {
     await openCart(page);
-    // Chromium quietly resends a request whose kept-alive connection closed without a reply, so
-    // the server drops both tries before the app sees the failure.
-    await testRoute('/__test/drop-after-apply', { path: '/api/v1/buyer/cart/checkout', count: 2 });
+    // Chromium quietly resends a request whose kept-alive connection closed without a reply, as
+    // often as its idle connections allow, so the server drops every try until the app sees the
+    // failure; the drops left over are called off before the retry.
+    const path = '/api/v1/buyer/cart/checkout';
+    await testRoute('/__test/drop-after-apply', { path, count: 6 });
     await page.getByRole('button', { name: 'Checkout' }).click();
     await page.getByText('Network problem. Check your connection.', { exact: true }).waitFor();
+    await testRoute('/__test/drop-after-apply', { path, count: 0 });
     assert.equal((await orders()).length, 1);
     await page.getByRole('button', { name: 'Checkout' }).click();
     await page.getByText(ORDER_PLACED, { exact: true }).waitFor();

@@ -66,11 +66,14 @@ describe('escrow reservation and deposit', () => {
 
   it('a connection lost after the server took the deposit, then a retry, makes one deposit', async () => {
     await reserveFirstListing(page);
-    // Chromium quietly resends a request whose kept-alive connection closed without a reply, so
-    // the server drops both tries before the app sees the failure.
-    await testRoute('/__test/drop-after-apply', { path: '/api/v1/payments/baf/init', count: 2 });
+    // Chromium quietly resends a request whose kept-alive connection closed without a reply, as
+    // often as its idle connections allow, so the server drops every try until the app sees the
+    // failure; the drops left over are called off before the retry.
+    const path = '/api/v1/payments/baf/init';
+    await testRoute('/__test/drop-after-apply', { path, count: 6 });
     await page.getByRole('button', { name: /^Pay deposit by card/ }).click();
     await page.getByText(/Card payment isn't enabled yet/).waitFor();
+    await testRoute('/__test/drop-after-apply', { path, count: 0 });
     const checkout = page.context().waitForEvent('page');
     await page.getByRole('button', { name: /^Pay deposit by card/ }).click();
     await checkout;

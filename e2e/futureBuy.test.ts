@@ -98,11 +98,13 @@ describe('future buy and the wallet', () => {
   it('a funding whose reply was lost, tried again with the same amount, funds once', async () => {
     const page = await signedInAsBilal(browser, 1280, 800);
     await openContract(page);
-    // Chromium quietly resends a request whose kept-alive connection closed without a reply, so
-    // the server drops both tries before the app sees the failure.
-    await testRoute('/__test/drop-after-apply', { path: FUND_PATH, count: 2 });
+    // Chromium quietly resends a request whose kept-alive connection closed without a reply, as
+    // often as its idle connections allow, so the server drops every try until the app sees the
+    // failure; the drops left over are called off before the retry.
+    await testRoute('/__test/drop-after-apply', { path: FUND_PATH, count: 6 });
     await addFunds(page, '5000');
     await page.getByText('Network problem. Check your connection.').waitFor();
+    await testRoute('/__test/drop-after-apply', { path: FUND_PATH, count: 0 });
     assert.equal((await bilalsWallet()).held, 90000, 'the lost funding was applied');
 
     await addFunds(page, '5000');

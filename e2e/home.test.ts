@@ -36,11 +36,12 @@ describe('home hub', () => {
     await openApp(page);
     await signInByPhone(page, '03001234567');
     await title('Buyer').waitFor();
-    await page.getByRole('button', { name: 'Auctions' }).click();
+    // The AI strip's "Live auctions" and "Hissa shares" cards sit above the tiles.
+    await page.getByRole('button', { name: 'Auctions', exact: true }).click();
     await page.getByText('Auctions & bidding').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Hissa shares' }).click();
+    await page.getByRole('button', { name: 'Hissa shares', exact: true }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('heading', { name: 'Hissa shares' }).waitFor();
     const res = await fetch(`${API_URL}/__test/site-requests`);

@@ -37,15 +37,21 @@ export class MediaStore {
   private folder: string | null = null;
   private readonly index = new Map<string, StoredMedia>();
 
+  /** `prefix` names the temporary folder; `extensions` give a stored type its file ending. */
+  constructor(
+    private readonly prefix = 'tarvelo-media-',
+    private readonly extensions: Readonly<Record<string, string>> = EXTENSIONS,
+  ) {}
+
   /** A fresh file path to receive an upload into, not yet known to the index. */
   receivingPath(): string {
-    this.folder ??= mkdtempSync(join(tmpdir(), 'tarvelo-media-'));
+    this.folder ??= mkdtempSync(join(tmpdir(), this.prefix));
     return join(this.folder, `${randomBytes(16).toString('hex')}.part`);
   }
 
   /** Takes a received file into the index under a new public name. */
   add(path: string, contentType: string, size: number): StoredMedia {
-    const ext = EXTENSIONS[contentType] ?? 'bin';
+    const ext = this.extensions[contentType] ?? 'bin';
     const media: StoredMedia = {
       name: `${randomBytes(16).toString('hex')}.${ext}`,
       path,
@@ -58,6 +64,14 @@ export class MediaStore {
 
   find(name: string): StoredMedia | undefined {
     return MEDIA_NAME_PATTERN.test(name) ? this.index.get(name) : undefined;
+  }
+
+  /** Forgets a stored file and removes it from disk. */
+  remove(name: string): void {
+    const media = this.index.get(name);
+    if (!media) return;
+    this.index.delete(name);
+    rmSync(media.path, { force: true });
   }
 
   reset(): void {

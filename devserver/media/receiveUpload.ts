@@ -6,11 +6,15 @@ import { sniffContentType } from './MediaStore';
 import { boundaryOf, MultipartError, MultipartParser } from './MultipartParser';
 
 export type UploadOutcome =
-  { kind: 'stored'; media: StoredMedia } | { kind: 'too-large' } | { kind: 'bad'; message: string };
+  | { kind: 'stored'; media: StoredMedia; fields: Readonly<Record<string, string>> }
+  | { kind: 'too-large' }
+  | { kind: 'bad'; message: string };
 
 /** Room for the boundaries, part headers and small fields around the file itself. */
 const FRAMING_ALLOWANCE = 64 * 1024;
-const SNIFF_BYTES = 8;
+const SNIFF_BYTES = 16;
+/** Text fields beside the file are short words (a role, a document type). */
+const MAX_FIELD_BYTES = 256;
 
 class TooLarge extends Error {}
 
@@ -22,16 +26,24 @@ interface Receiving {
 }
 
 /**
- * Streams the one file part named `fieldName` of a multipart request to disk. Other fields are
- * dropped. On any refusal the partial file is removed and the rest of the body is read and
- * thrown away, so the client gets to read the answer instead of a reset connection.
+ * Streams the one file part named `fieldName` of a multipart request to disk, and keeps the
+ * short text parts named in `textFields`. Other parts are dropped. The stored type is read from
+ * the file's first bytes by `sniff`. On any refusal the partial file is removed and the rest of
+ * the body is read and thrown away, so the client gets to read the answer instead of a reset
+ * connection.
  */
 export function receiveUpload(
   req: IncomingMessage,
   store: MediaStore,
-  options: { fieldName: string; maxBytes: number },
+  options: {
+    fieldName: string;
+    maxBytes: number;
+    textFields?: readonly string[];
+    sniff?: (head: Uint8Array) => string;
+  },
 ): Promise<UploadOutcome> {
-  const { fieldName, maxBytes } = options;
+  const { fieldName, maxBytes, textFields = [], sniff = sniffContentType } = options;
+  const fields: Record<string, string> = {};
   return new Promise((resolve) => {
     const boundary = boundaryOf(req.headers['content-type']);
     if (!boundary) {
@@ -66,6 +78,23 @@ export function receiveUpload(
     };
 
     const parser = new MultipartParser(boundary, (headers) => {
+      const name = headers.name;
+      if (name !== null && name !== fieldName && textFields.includes(name)) {
+        if (headers.filename !== null) throw new MultipartError(`"${name}" must be text.`);
+        if (name in fields) throw new MultipartError(`Send one "${name}" part only.`);
+        const chunks: Buffer[] = [];
+        let length = 0;
+        return {
+          write(chunk) {
+            length += chunk.length;
+            if (length > MAX_FIELD_BYTES) throw new MultipartError(`"${name}" is too long.`);
+            chunks.push(Buffer.from(chunk));
+          },
+          end() {
+            fields[name] = Buffer.concat(chunks).toString('utf8');
+          },
+        };
+      }
       if (headers.name !== fieldName) return null;
       if (file) throw new MultipartError(`Send one "${fieldName}" part only.`);
       if (headers.filename === null) {
@@ -135,7 +164,7 @@ export function receiveUpload(
       const keep = () => {
         if (settled) return;
         settled = true;
-        resolve({ kind: 'stored', media: store.add(f.path, sniffContentType(f.head), f.size) });
+        resolve({ kind: 'stored', media: store.add(f.path, sniff(f.head), f.size), fields });
       };
       if (f.stream.writableFinished) keep();
       else f.stream.once('finish', keep);

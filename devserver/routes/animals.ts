@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireAccount } from '../auth';
+import { careRelation } from '../care/animalAccess';
 import type { DevContext } from '../context';
 import type { Contract } from '../escrow/EscrowState';
 import { fail, ok, readJsonObject, type Router } from '../http';
@@ -101,10 +102,9 @@ export function registerAnimalRoutes(router: Router, ctx: DevContext): void {
       fail(res, 404, 'ANIMAL_NOT_FOUND', 'No animal with that id.');
       return;
     }
-    // The care of an animal is written by its seller or by the buyer holding it, nobody else.
-    const holder = state.escrow.holderOf(listing.id);
-    if (listing.seller.id !== account.id && holder?.buyerId !== account.id) {
-      fail(res, 403, 'FORBIDDEN', "Only the animal's buyer or seller can log its care.");
+    // The care of an animal is written by its seller, the buyer holding it or its caretaker.
+    if (careRelation(state, account, listing) === null) {
+      fail(res, 403, 'FORBIDDEN', "Only the animal's buyer, seller or caretaker can log its care.");
       return;
     }
     const body = await readJsonObject(req, res);

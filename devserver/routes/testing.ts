@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { AfterApply } from '../afterApply';
+import { isOnboardingRole, latestByType } from '../onboarding/OnboardingState';
 import type { DevContext } from '../context';
 import { fail, ok, readJsonObject, type JsonObject, type RouteHandler, type Router } from '../http';
 
@@ -204,6 +205,52 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
       }
       challenge.expiresAtMs = Date.now() - 1;
       ok(res, { expired: true });
+    }),
+  );
+
+  // The moderation team's verdict on a submitted role: "approve" publishes the profile and
+  // approves its newest documents, "reject" refuses both, with the notes when given.
+  router.post(
+    '/__test/onboarding-review',
+    loopbackOnly(async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const { userId, phone, role, decision, notes = null } = body;
+      const account =
+        typeof userId === 'string'
+          ? state.accounts.get(userId)
+          : typeof phone === 'string'
+            ? state.findByPhone(phone)
+            : undefined;
+      if (!account) {
+        fail(res, 404, 'ACCOUNT_NOT_FOUND', 'No account with that userId or phone.');
+        return;
+      }
+      if (!isOnboardingRole(role) || (decision !== 'approve' && decision !== 'reject')) {
+        fail(
+          res,
+          400,
+          'VALIDATION_ERROR',
+          'role must be a professional role, decision approve or reject.',
+        );
+        return;
+      }
+      if (notes !== null && typeof notes !== 'string') {
+        fail(res, 400, 'VALIDATION_ERROR', 'notes must be a text.');
+        return;
+      }
+      const record = state.onboarding.find(account.id, role);
+      if (!record?.profile) {
+        fail(res, 404, 'NOT_FOUND', 'That role has no profile to review.');
+        return;
+      }
+      const approved = decision === 'approve';
+      record.publishStatus = approved ? 'published' : 'rejected';
+      for (const doc of latestByType(record.docs).values()) {
+        doc.status = approved ? 'approved' : 'rejected';
+        doc.moderationNotes = approved ? null : (notes as string | null);
+      }
+      ok(res, { role, publishStatus: record.publishStatus });
     }),
   );
 }

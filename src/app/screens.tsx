@@ -37,6 +37,16 @@ import { FutureBuyScreen } from '@/screens/futureBuy/FutureBuyScreen';
 import { ReviewsScreen } from '@/screens/reviews/ReviewsScreen';
 import { SellerAnalyticsScreen } from '@/screens/sellerAnalytics/SellerAnalyticsScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
+import { CaretakerOnboardingScreen } from '@/screens/onboarding/CaretakerOnboardingScreen';
+import { DispatchOnboardingScreen } from '@/screens/onboarding/DispatchOnboardingScreen';
+import { SupplierOnboardingScreen } from '@/screens/onboarding/SupplierOnboardingScreen';
+import { VetOnboardingScreen } from '@/screens/onboarding/VetOnboardingScreen';
+import { CareTrackingScreen } from '@/screens/animal/CareTrackingScreen';
+import { CaretakerHubScreen } from '@/screens/caretaker/CaretakerHubScreen';
+import { GoalsScreen } from '@/screens/goals/GoalsScreen';
+import { HerdDetailScreen } from '@/screens/herds/HerdDetailScreen';
+import { HerdsScreen } from '@/screens/herds/HerdsScreen';
+import { WellnessScreen } from '@/screens/wellness/WellnessScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -83,4 +93,14 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   BuyerCounter: BuyerCounterScreen,
   DisputeForm: DisputeFormScreen,
   Cart: CartScreen,
+  VetOnboarding: VetOnboardingScreen,
+  CaretakerOnboarding: CaretakerOnboardingScreen,
+  SupplierOnboarding: SupplierOnboardingScreen,
+  DispatchOnboarding: DispatchOnboardingScreen,
+  CareTracking: CareTrackingScreen,
+  CaretakerHub: CaretakerHubScreen,
+  Wellness: WellnessScreen,
+  Goals: GoalsScreen,
+  Herds: HerdsScreen,
+  HerdDetail: HerdDetailScreen,
 };

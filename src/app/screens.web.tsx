@@ -121,4 +121,31 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     async () => (await import('@/screens/dispute/DisputeFormScreen')).DisputeFormScreen,
   ),
   Cart: later(async () => (await import('@/screens/buy/CartScreen')).CartScreen),
+  VetOnboarding: later(
+    async () => (await import('@/screens/onboarding/VetOnboardingScreen')).VetOnboardingScreen,
+  ),
+  CaretakerOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/CaretakerOnboardingScreen')).CaretakerOnboardingScreen,
+  ),
+  SupplierOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/SupplierOnboardingScreen')).SupplierOnboardingScreen,
+  ),
+  DispatchOnboarding: later(
+    async () =>
+      (await import('@/screens/onboarding/DispatchOnboardingScreen')).DispatchOnboardingScreen,
+  ),
+  CareTracking: later(
+    async () => (await import('@/screens/animal/CareTrackingScreen')).CareTrackingScreen,
+  ),
+  CaretakerHub: later(
+    async () => (await import('@/screens/caretaker/CaretakerHubScreen')).CaretakerHubScreen,
+  ),
+  Wellness: later(async () => (await import('@/screens/wellness/WellnessScreen')).WellnessScreen),
+  Goals: later(async () => (await import('@/screens/goals/GoalsScreen')).GoalsScreen),
+  Herds: later(async () => (await import('@/screens/herds/HerdsScreen')).HerdsScreen),
+  HerdDetail: later(
+    async () => (await import('@/screens/herds/HerdDetailScreen')).HerdDetailScreen,
+  ),
 };

@@ -68,6 +68,10 @@ export type RootStackParamList = {
   VetPrescriptions: undefined;
   CaretakerHub: undefined;
   Herds: undefined;
+  HerdDetail: { herdId: string };
+  CareTracking: { animalId?: string | null; contractId: string; title: string };
+  Wellness: { animalId: string; title: string };
+  Goals: { animalId: string; title: string };
   ChatThreads: undefined;
   ChatThread: ChatThreadParams;
   MediaHub: { query?: string | null };

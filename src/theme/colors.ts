@@ -118,6 +118,22 @@ export const contractColors = {
   brown: '#5B4F38',
 } as const;
 
+/**
+ * The wellness scale, best to worst (thriving, healthy, watch, needs care, critical); the goal and
+ * caretaker screens read their states in the same colours.
+ */
+export const wellnessColors = {
+  thriving: '#0D8A4A',
+  healthy: '#5FB750',
+  watch: '#F4C542',
+  needsCare: '#E8852C',
+  critical: '#C4302B',
+  /** A milestone that was skipped. */
+  skipped: '#999999',
+  /** A count with nothing to report. */
+  quiet: '#6E665B',
+} as const;
+
 /** The voice button's states. */
 export const orbColors = {
   setupNeeded: '#9E9E9E',
@@ -153,4 +169,14 @@ export const inboxStatusColors = {
   delivered: '#2F855A',
   cancelled: '#C53030',
   other: '#6E665B',
+} as const;
+
+/** The daily motivation line's themes: an accent bar and a tint behind the line. */
+export const motivationColors = {
+  priceAccent: '#F4C542',
+  priceBackground: '#FFF8E7',
+  healthAccent: '#0D3B2C',
+  healthBackground: '#E8F3EE',
+  careAccent: '#3B6EA5',
+  careBackground: '#EEF5FF',
 } as const;

@@ -1,10 +1,12 @@
 import type { LocalFile } from './LocalFile';
 
-/** One file sent as the only part of a multipart/form-data POST. */
+/** One file sent as a multipart/form-data POST, after any text fields. */
 export interface FileUpload {
   url: string;
   /** Extra request headers (the bearer token); the port sets the multipart content type itself. */
   headers: Record<string, string>;
+  /** Text parts sent before the file, in this order. */
+  fields?: readonly (readonly [name: string, value: string])[];
   fieldName: string;
   file: LocalFile;
   /** The part's content type. */

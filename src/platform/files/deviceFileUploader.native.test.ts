@@ -15,6 +15,7 @@ const request = (timeoutMs = 5_000) =>
   createFileUploader().upload({
     url: 'https://api.test/api/v1/media/upload',
     headers: { Authorization: 'Bearer tok' },
+    fields: [['role', 'vet']],
     fieldName: 'file',
     file: {
       path: 'file:///data/cache/cow.jpg',
@@ -40,6 +41,7 @@ describe('native uploader', () => {
       uploadType: 1,
       fieldName: 'file',
       mimeType: 'application/octet-stream',
+      parameters: { role: 'vet' },
       headers: { Authorization: 'Bearer tok' },
     });
     expect(options.signal).toBeInstanceOf(AbortSignal);

@@ -11,7 +11,7 @@ import type { FileUploader } from './FileUploader';
  */
 export function createFileUploader(): FileUploader {
   return {
-    async upload({ url, headers, fieldName, file, contentType, timeoutMs }) {
+    async upload({ url, headers, fields = [], fieldName, file, contentType, timeoutMs }) {
       const controller = new AbortController();
       let timedOut = false;
       const timer = setTimeout(() => {
@@ -24,6 +24,7 @@ export function createFileUploader(): FileUploader {
           uploadType: UploadType.MULTIPART,
           fieldName,
           mimeType: contentType,
+          parameters: Object.fromEntries(fields),
           headers,
           signal: controller.signal,
         });

@@ -51,6 +51,29 @@ describe('web uploader', () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
+  it('puts the text fields before the file, in order', async () => {
+    const calls = capture(async () => new Response('{}'));
+    await createFileUploader().upload({
+      url: 'https://api.test/api/v1/provider/kyc-upload',
+      headers: {},
+      fields: [
+        ['role', 'vet'],
+        ['docType', 'license'],
+      ],
+      fieldName: 'file',
+      file: webLocalFile(new File(['%PDF'], 'licence.pdf')),
+      contentType: 'application/octet-stream',
+      timeoutMs: 5_000,
+    });
+    const entries: [string, unknown][] = [];
+    (calls[0]!.init.body as FormData).forEach((value, key) => entries.push([key, value]));
+    expect(entries.map(([k, v]) => [k, typeof v === 'string' ? v : 'a file'])).toEqual([
+      ['role', 'vet'],
+      ['docType', 'license'],
+      ['file', 'a file'],
+    ]);
+  });
+
   it('reads the bytes of a file that is not a browser file', async () => {
     const calls = capture(async () => new Response('{}'));
     await upload({

@@ -15,8 +15,9 @@ async function blobOf(file: LocalFile): Promise<Blob> {
  */
 export function createFileUploader(): FileUploader {
   return {
-    async upload({ url, headers, fieldName, file, contentType, timeoutMs }) {
+    async upload({ url, headers, fields = [], fieldName, file, contentType, timeoutMs }) {
       const form = new FormData();
+      for (const [name, value] of fields) form.append(name, value);
       form.append(fieldName, new Blob([await blobOf(file)], { type: contentType }), file.name);
       const controller = new AbortController();
       let timedOut = false;

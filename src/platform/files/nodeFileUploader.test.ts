@@ -46,10 +46,15 @@ function fixture(name: string, bytes: Buffer): string {
   return path;
 }
 
-const send = (path: string, timeoutMs = 5_000) =>
+const send = (
+  path: string,
+  timeoutMs = 5_000,
+  fields: readonly (readonly [string, string])[] = [],
+) =>
   nodeFileUploader.upload({
     url: `${base}/up`,
     headers: { Authorization: 'Bearer tok' },
+    fields,
     fieldName: 'file',
     file: nodeLocalFile(path),
     contentType: 'application/octet-stream',
@@ -95,6 +100,26 @@ describe('nodeFileUploader', () => {
       { name: 'file', filename: 'cow 1.jpg', contentType: 'application/octet-stream' },
     ]);
     expect(parts[0]!.bytes.equals(bytes)).toBe(true);
+  });
+
+  it('sends the text fields first, in order, and still counts the length right', async () => {
+    let seen: Seen | undefined;
+    onRequest = (_req, res, s) => {
+      seen = s;
+      res.end('{}');
+    };
+    await send(fixture('cnic.pdf', Buffer.from('%PDF-1.4')), 5_000, [
+      ['role', 'vet'],
+      ['docType', 'cnic'],
+    ]);
+    expect(Number(seen!.headers['content-length'])).toBe(seen!.body.length);
+    expect(
+      partsOf(seen!).map((p) => [p.headers.name, p.headers.filename, String(p.bytes)]),
+    ).toEqual([
+      ['role', null, 'vet'],
+      ['docType', null, 'cnic'],
+      ['file', 'cnic.pdf', '%PDF-1.4'],
+    ]);
   });
 
   it('keeps a quote or line break in the file name from ending the header', async () => {

@@ -17,11 +17,20 @@ function quotedName(name: string): string {
  * before the first byte goes out and the file is never held in memory whole.
  */
 export const nodeFileUploader: FileUploader = {
-  async upload({ url, headers, fieldName, file, contentType, timeoutMs }) {
+  async upload({ url, headers, fields = [], fieldName, file, contentType, timeoutMs }) {
     const size = await file.size();
     const boundary = `----tarvelo-${randomBytes(12).toString('hex')}`;
+    const textParts = fields
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\n` +
+          `Content-Disposition: form-data; name="${quotedName(name)}"\r\n\r\n` +
+          `${value}\r\n`,
+      )
+      .join('');
     const head = Buffer.from(
-      `--${boundary}\r\n` +
+      textParts +
+        `--${boundary}\r\n` +
         `Content-Disposition: form-data; name="${quotedName(fieldName)}"; ` +
         `filename="${quotedName(file.name)}"\r\n` +
         `Content-Type: ${contentType}\r\n\r\n`,

@@ -21,17 +21,37 @@ import { materialIcon } from '@/views/icons';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { useStillShown } from '@/views/useStillShown';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
+import { isOnboardingRole } from '@/models/OnboardingSnapshot';
+import { OnboardingBanner } from '@/screens/onboarding/OnboardingBanner';
+import { _wizardFor } from '@/screens/onboarding/onboardingScreens';
+import { OnboardingStatusBanner } from '@/screens/onboarding/OnboardingStatusBanner';
+import { HerdWellnessCard } from '@/screens/wellness/HerdWellnessCard';
 
+import { ContextHeader } from './ContextHeader';
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
 import { hiddenGridStyle } from './hiddenGridStyle';
+import { HomeGuideSheet } from './HomeGuideSheet';
 import { HomeSectionsView } from './HomeSectionsView';
-import { resolveHomeRoute } from './homeRoutes';
+import { resolveHomeRoute, roleSearchTarget } from './homeRoutes';
+import { MotivationBanner } from './MotivationBanner';
+import { RoleAiStrip } from './RoleAiStrip';
+import { _aiActionsFor, aiTipFor } from './roleAiActions';
+import { RoleSearchEntry } from './RoleSearchEntry';
 import { sectionsFor, type TileAction } from './homeTiles';
 import { SPACE, shownSpace, spacesFor, type Space } from './Space';
 import { SpaceChipRow } from './SpaceChipRow';
 import { tileTarget } from './tileTarget';
 
 const NO_ROLES: readonly string[] = [];
+/** The spaces that keep animals of their own, where the herd's wellness card shows. */
+const HERD_CARD_SPACES: ReadonlySet<Space> = new Set([
+  SPACE.seller,
+  SPACE.grower,
+  SPACE.caretaker,
+  SPACE.shelter,
+  SPACE.petOwner,
+  SPACE.bremlow,
+]);
 const ORB_MARGIN = 24;
 
 /** Starts a task whose outcome the screen does not show; it settles, never fails. */
@@ -211,6 +231,19 @@ function HomeHub() {
     [navigation, env],
   );
 
+  const _openRoleSearch = useCallback(
+    (query?: string | null) => openTarget(navigation, roleSearchTarget(shownRef.current, query)),
+    [navigation],
+  );
+  const openOnboarding = useCallback(() => {
+    const key = shownRef.current.key;
+    if (isOnboardingRole(key)) _wizardFor(navigation, key);
+  }, [navigation]);
+  // The guide is mounted once first asked for, so the home screen's own builds stay lean.
+  const [guide, setGuide] = useState<{ open: boolean; space: Space } | null>(null);
+  const _showGuide = useCallback(() => setGuide({ open: true, space: shownRef.current }), []);
+  const closeGuide = useCallback(() => setGuide((g) => g && { ...g, open: false }), []);
+
   const openScan = useCallback(
     () => openScreen(navigation, 'QrScan', undefined, 'Tag scan'),
     [navigation],
@@ -233,12 +266,27 @@ function HomeHub() {
     <>
       <ScreenFrame title={`Tarvelo · ${shown.label}`} actions={actions} onBack={null} transparent>
         <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+          <ContextHeader label={shown.label} onAsk={_showGuide} />
+          <RoleSearchEntry spaceKey={shown.key} onOpen={_openRoleSearch} />
+          {isOnboardingRole(shown.key) ? (
+            <OnboardingStatusBanner roleKey={shown.key} onAction={openOnboarding} />
+          ) : null}
+          <OnboardingBanner />
+          <MotivationBanner />
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
+          <RoleAiStrip
+            title={shown.label}
+            tip={aiTipFor(shown)}
+            actions={_aiActionsFor(shown)}
+            onRun={runTileAction}
+          />
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
+                {/* Inside the space, so a switch never changes the height the tiles get. */}
+                {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
                 <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
               </View>
             ))}
@@ -248,6 +296,14 @@ function HomeHub() {
       <View style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]} pointerEvents="box-none">
         <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
       </View>
+      {guide ? (
+        <HomeGuideSheet
+          space={guide.space}
+          visible={guide.open}
+          onDismiss={closeGuide}
+          onRunAction={runTileAction}
+        />
+      ) : null}
     </>
   );
 }

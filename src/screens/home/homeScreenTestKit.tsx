@@ -19,8 +19,9 @@ import { preferenceStoreProvider } from '@/platform/providers';
 import type { AuthService } from '@/services/AuthService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import type { PushTokenService } from '@/services/push/PushTokenService';
+import { wellnessServiceProvider, type WellnessService } from '@/services/WellnessService';
 import { pushTokenServiceProvider } from '@/services/push/providers';
-import { AppContainer, override } from '@/lib/AppContainer';
+import { AppContainer, override, type Override } from '@/lib/AppContainer';
 import { renderScreenStack } from '@/views/screenStackTestKit';
 
 import { HomeScreen } from './HomeScreen';
@@ -65,6 +66,10 @@ export interface HomeOptions {
    * after a sign-in, since the root gate read it before the user signed in.
    */
   sessionBeforeOpen?: 'none' | 'unread';
+  /** More fakes: the services behind the header and the banners, say. */
+  overrides?: Override[];
+  /** The herd's wellness as the home card reads it; without it the card's read fails. */
+  wellness?: Pick<WellnessService, 'getHerd'>;
 }
 
 // Screens that other changes build are stood in for, so opening one needs nothing they need.
@@ -100,13 +105,17 @@ export async function renderHome({
   api = fakeApi(),
   push = fakePush(),
   sessionBeforeOpen = 'unread',
+  overrides = [],
+  wellness,
 }: HomeOptions = {}) {
   const container = new AppContainer({
     overrides: [
+      ...(wellness ? [override(wellnessServiceProvider, wellness as WellnessService)] : []),
       override(authServiceProvider, auth as unknown as AuthService),
       override(apiClientProvider, api as unknown as ApiClient),
       override(pushTokenServiceProvider, push as unknown as PushTokenService),
       override(preferenceStoreProvider, store),
+      ...overrides,
     ],
   });
   if (sessionBeforeOpen === 'none') {

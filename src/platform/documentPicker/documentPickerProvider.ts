@@ -1,0 +1,8 @@
+import { provider } from '@/lib/AppContainer';
+
+import type { DocumentPicker } from './DocumentPicker';
+import { createDocumentPicker } from './documentPickerDevice';
+
+export const documentPickerProvider = provider<DocumentPicker>('documentPicker', () =>
+  createDocumentPicker(),
+);
