@@ -25,6 +25,7 @@ import { useStillShown } from '@/views/useStillShown';
 import { CareActionSheet } from './CareActionSheet';
 import { CareEntryCard } from './CareEntryCard';
 import { useCareLogQuery, useLogCareMutation } from './careLogQueries';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -127,7 +128,7 @@ export function CareTrackingScreen() {
               Track the grower fattening your animal to target weight
             </Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
+          <ForwardChevron size={24} color={palette.muted} />
         </View>
       </TouchableRipple>
       <Text style={styles.heading} accessibilityRole="header">

@@ -8,6 +8,7 @@ import { palette, withOpacity } from '@/theme/colors';
 import { shapes } from '@/theme/spacing';
 
 import { herdCountLine, herdKindLine } from './herdText';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 /** One herd of the list: its name, kind and head count; a tap opens it. */
 export const HerdCard = memo(function HerdCard({
@@ -34,7 +35,7 @@ export const HerdCard = memo(function HerdCard({
           <Text style={styles.muted}>{herdKindLine(herd)}</Text>
           <Text style={styles.muted}>{herdCountLine(herd)}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
+        <ForwardChevron size={24} color={palette.muted} />
       </View>
     </TouchableRipple>
   );

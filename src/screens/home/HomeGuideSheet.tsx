@@ -8,6 +8,7 @@ import { BottomSheet } from '@/views/BottomSheet';
 import type { RunTileAction } from './HomeSectionsView';
 import { sectionsFor, type HomeTile } from './homeTiles';
 import type { Space } from './Space';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 /** Share of the screen's height the sheet opens at, can be dragged up to, and down to. */
 const START = 0.7;
@@ -85,7 +86,7 @@ function GuideSheetContent({
             >
               <MaterialIcons name={tile.icon} size={22} color={tile.accent} />
               <Text style={styles.rowLabel}>{tile.label}</Text>
-              <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+              <ForwardChevron size={22} color={palette.muted} />
             </Pressable>
           ))}
         </View>

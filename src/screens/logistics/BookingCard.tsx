@@ -10,6 +10,7 @@ import { shapes } from '@/theme/spacing';
 import { materialIcon } from '@/views/icons';
 
 import { bookingSubtitle, bookingTitle } from './bookingText';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 const locationIcon = materialIcon('location-on');
 
@@ -61,7 +62,7 @@ export function BookTransportEntry({ onPress }: { onPress: () => void }) {
           <Text style={styles.title}>Book transport</Text>
           <Text style={styles.subtitle}>{'Get a fare quote & choose a cargo partner'}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
+        <ForwardChevron size={24} color={palette.muted} />
       </View>
     </TouchableRipple>
   );

@@ -14,6 +14,7 @@ import { useStillShown } from '@/views/useStillShown';
 
 import { useFinishSetupQuery } from './onboardingQueries';
 import { _wizardFor } from './onboardingScreens';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 const ROLES: Readonly<Record<OnboardingRole, { name: string; icon: MaterialIconName }>> = {
   vet: { name: 'Vet', icon: 'medical-services' },
@@ -68,7 +69,7 @@ const SetupCard = memo(function SetupCard({
       </Text>
       <View style={styles.cardFoot}>
         <Text style={styles.continue}>Continue</Text>
-        <MaterialIcons name="chevron-right" size={18} color={palette.brandGreen} />
+        <ForwardChevron size={18} color={palette.brandGreen} />
       </View>
     </Pressable>
   );

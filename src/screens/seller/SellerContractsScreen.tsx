@@ -12,12 +12,12 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { palette } from '@/theme/colors';
 import { shapes, spacing } from '@/theme/spacing';
-import { useIsUrdu } from '@/theme/useBiText';
 import { ListScreenFrame } from '@/views/ListScreenFrame';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 import { animalHeading, listLine } from './contractFacts';
 import { useSellerContractsQuery } from './sellerContractQueries';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,7 +38,6 @@ const ContractRow = memo(function ContractRow({
   contract: SellerContract;
   onOpen: (c: SellerContract) => void;
 }) {
-  const urdu = useIsUrdu();
   const heading = animalHeading(contract);
   const line = listLine(contract);
   const canOpen = SellerContract.idOf(contract) !== '';
@@ -60,13 +59,7 @@ const ContractRow = memo(function ContractRow({
           </Text>
           <Text style={styles.line}>{line}</Text>
         </View>
-        <MaterialIcons
-          name="chevron-right"
-          size={24}
-          color={palette.muted}
-          // The way on points to the left in Urdu.
-          style={urdu ? styles.mirrored : undefined}
-        />
+        <ForwardChevron color={palette.muted} />
       </View>
     </TouchableRipple>
   );
@@ -125,7 +118,6 @@ const styles = StyleSheet.create({
   words: { flex: 1, gap: 2 },
   heading: { fontWeight: '700' },
   line: { color: palette.muted },
-  mirrored: { transform: [{ scaleX: -1 }] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: 8 },
   hint: { textAlign: 'center', color: palette.muted },
 });

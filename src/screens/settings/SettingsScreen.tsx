@@ -26,6 +26,7 @@ import {
   useTokenIssuedAtQuery,
 } from './accountQueries';
 import { APP_VERSION_TEXT, rolesSubtitle, tokenIssuedText } from './settingsTexts';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -38,9 +39,7 @@ function RowIcon({ name }: { name: IconName }) {
 }
 
 function Chevron() {
-  return (
-    <MaterialIcons name="chevron-right" size={24} color={palette.muted} style={styles.rowIcon} />
-  );
+  return <ForwardChevron size={24} color={palette.muted} style={styles.rowIcon} />;
 }
 
 function Section({ caption, children }: { caption: string; children: ReactNode }) {

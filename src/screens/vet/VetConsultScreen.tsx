@@ -16,6 +16,7 @@ import { useContainer, useProvider } from '@/state/ContainerContext';
 
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { useStillShown } from '@/views/useStillShown';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -50,7 +51,7 @@ function ActionCard({ action }: { action: Action }) {
           <Text style={styles.title}>{action.title}</Text>
           <Text style={styles.subtitle}>{action.subtitle}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={palette.muted} />
+        <ForwardChevron size={24} color={palette.muted} />
       </View>
     </TouchableRipple>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
@@ -14,6 +13,7 @@ import { shapes } from '@/theme/spacing';
 
 import { distributionSegments, herdStatusLine } from './herdCardText';
 import { useHerdWellnessQuery } from './wellnessQueries';
+import { ForwardChevron } from '@/views/ForwardChevron';
 
 export const WORST_FIRST_TITLE = 'Sabse pehle is par tawajjo';
 
@@ -48,7 +48,7 @@ function HerdCardBody({ herd }: { herd: HerdWellness }) {
         <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
         <DistributionBar herd={herd} />
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
+      <ForwardChevron size={24} color={palette.muted} />
     </View>
   );
   const label = `Reward ki sehat: ${average} · ${status.text}`;
