@@ -42,6 +42,7 @@ export const GoalCard = memo(function GoalCard({ goal, now }: { goal: AnimalGoal
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={goal.labelUr}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
       >
         <View

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Chip, Text, type TextInputProps } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+import { fieldIcon } from '@/views/fieldIcon';
 import type { IconProps } from '@/views/icons';
 import { LabelledTextInput } from '@/views/LabelledTextInput';
 
@@ -38,7 +39,7 @@ export function ProfileField({
       keyboardType={keyboardType}
       autoCapitalize={capitals}
       autoCorrect={false}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
     />
   );
 }

@@ -77,7 +77,8 @@ function WellnessBody() {
 function WellnessDetails({ result }: { result: WellnessResult }) {
   const trend = result.trend.map((p) => p.score);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    // Nothing inside takes focus, so the page itself does: a keyboard can still scroll it.
+    <ScrollView contentContainerStyle={styles.scroll} focusable>
       <View style={styles.dial}>
         <WellnessScoreDial result={result} />
       </View>
