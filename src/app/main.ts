@@ -6,11 +6,12 @@ import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
 import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
 import { keepAppForOffline } from '@/platform/offlineCache';
+import { loadSharedChunkFirst } from '@/platform/sharedChunk';
 import { installUrduFont } from '@/platform/urduFont';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
-import { connectivityProbeProvider, localCacheProvider } from '@/services/marketplaceProviders';
+import { connectivityProbeProvider } from '@/services/ConnectivityProbe';
 import { connectQueryManagers } from '@/state/connectQueryManagers';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
@@ -27,10 +28,10 @@ export function makeUnauthorizedHook(container: AppContainer): () => Promise<voi
 
 async function secondStartupHook(): Promise<void> {}
 
-const CACHE_WARM_UP_DELAY_MS = 4000;
-
 /** Start-up up to the first frame; the root view runs inside the container it returns. */
 export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
+  // Before anything can load a screen's chunk.
+  loadSharedChunkFirst();
   initMediaPlayerRuntime();
   installUrduFont();
   const env = await loadAppEnv();
@@ -56,8 +57,8 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
   });
   connectQueryManagers(container.read(connectivityProbeProvider));
   keepAppForOffline();
-  // The page cache's engine is fetched on first use on the web; getting it ready once the app
-  // has settled keeps that cost off the user's first marketplace page.
-  setTimeout(() => container.read(localCacheProvider).prepare(), CACHE_WARM_UP_DELAY_MS);
+  // Read before the first frame, so the root gate starts on the right screen rather than on a
+  // splash drawn only to be replaced a moment later.
+  await container.fetch(sessionProvider).catch(() => null);
   return container;
 }
