@@ -7,10 +7,12 @@ import { nodeHttpTransport } from '@/platform/nodeHttpTransport';
 import { createSecureRandom } from '@/platform/secureRandom';
 import { AuctionService } from '@/services/AuctionService';
 import { BuyerEscrowService } from '@/services/BuyerEscrowService';
+import { FutureBuyService } from '@/services/FutureBuyService';
 import { SellerService } from '@/services/SellerService';
 import { VetService } from '@/services/VetService';
 
 import { sendJson, startServerPerFile, tokenFor } from './routeTestKit';
+import { BILALS_SAHIWAL } from './seed/futureBuy';
 import { LISTINGS } from './seed/listings';
 
 // Every money or booking write of the app, through its real service, against the real server:
@@ -150,6 +152,21 @@ const WRITES: Record<string, Write> = {
       return rows.filter((r) => r.title === 'Beetal bakra, faults table').length;
     },
   },
+  'future-buy funding': {
+    user: 'usr_bilal',
+    path: `/api/v1/buyer/contracts/${BILALS_SAHIWAL}/future-buy/fund`,
+    reserved: false,
+    commit: ({ api }) => new FutureBuyService(api).addFunds(BILALS_SAHIWAL, '4321'),
+    applied: async () => {
+      const bilal = await tokenFor(server.url, 'usr_bilal');
+      const { body } = await sendJson(server.url, 'GET', '/api/v1/account/wallet', {
+        token: bilal,
+      });
+      const recent = body.data.recent as unknown as { amount: number; purposeCode: string }[];
+      return recent.filter((e) => e.purposeCode === 'future_buy_funding' && e.amount === 4321)
+        .length;
+    },
+  },
 };
 
 type Fault =
@@ -178,8 +195,13 @@ const FAULTS: Record<string, Fault> = {
 };
 
 // Keys live only in memory, so a reload forgets the key of a commit whose reply was lost; the
-// vet booking form and the listing form, filled in again, are new commits to the server.
-const KEPT_TWICE = new Set(['vet booking/reload', 'create listing/reload']);
+// vet booking form, the listing form and the funding dialog, filled in again, are new commits
+// to the server.
+const KEPT_TWICE = new Set([
+  'vet booking/reload',
+  'create listing/reload',
+  'future-buy funding/reload',
+]);
 
 const CASES = Object.keys(WRITES).flatMap((write) =>
   Object.keys(FAULTS).map((fault): [string, string, number] => [

@@ -8,19 +8,28 @@ import { applyCors, fail, Router } from './http';
 import { registerAnimalRoutes } from './routes/animals';
 import { registerAuctionRoutes } from './routes/auctions';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCartRoutes } from './routes/cart';
 import { registerChatRoutes } from './routes/chat';
+import { registerContractRoutes } from './routes/contracts';
 import { registerEscrowRoutes } from './routes/escrow';
+import { registerFutureBuyRoutes } from './routes/futureBuy';
 import { registerLiveRoutes } from './routes/live';
+import { registerLogisticsRoutes } from './routes/logistics';
+import { registerMandiRoutes } from './routes/mandi';
 import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerMediaRoutes } from './routes/media';
 import { registerPricingRoutes } from './routes/pricing';
 import { registerScanRoutes } from './routes/scan';
+import { registerReviewRoutes } from './routes/reviews';
+import { registerSellerAnalyticsRoutes } from './routes/sellerAnalytics';
 import { registerSellerRoutes } from './routes/seller';
 import { registerSiteRoutes } from './routes/site';
+import { registerSupplyRoutes } from './routes/supply';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testing';
 import { registerVetRoutes } from './routes/vets';
 import { voiceRoutes } from './routes/voice';
+import { registerWalletRoutes } from './routes/wallet';
 import { attachSignalling } from './signalling';
 import { DevState } from './state';
 
@@ -108,6 +117,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerVetRoutes(router, ctx);
   registerAuctionRoutes(router, ctx);
   registerScanRoutes(router, ctx);
+  registerMandiRoutes(router, ctx);
+  registerSupplyRoutes(router);
+  registerLogisticsRoutes(router);
+  registerFutureBuyRoutes(router, ctx);
+  registerWalletRoutes(router, ctx);
+  registerReviewRoutes(router);
+  registerSellerAnalyticsRoutes(router, ctx);
+  registerContractRoutes(router, ctx);
+  registerCartRoutes(router, ctx);
   if (settings.testRoutes) registerTestRoutes(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,9 +1,11 @@
 import type { AfterApply } from './afterApply';
 import { BoundedMap } from './BoundedMap';
 import { AuctionState } from './auctions/AuctionState';
+import { CartState } from './cart/CartState';
 import { AnimalLogState } from './care/AnimalLogState';
 import { ChatState } from './chat/ChatState';
 import { EscrowState } from './escrow/EscrowState';
+import { FutureBuyState } from './futureBuy/FutureBuyState';
 import { IdempotencyStore } from './idempotency';
 import { LiveState } from './live/LiveState';
 import { MeetingState } from './meetings/MeetingState';
@@ -12,6 +14,7 @@ import { MediaStore } from './media/MediaStore';
 import seedAccounts from './seed/accounts.json';
 import { RingBuffer } from './RingBuffer';
 import { SellerState } from './seller/SellerState';
+import { WalletState } from './wallet/WalletState';
 
 /** Role keys in the order the app lists them. */
 export const ROLE_KEYS = [
@@ -99,6 +102,9 @@ export class DevState {
   readonly vets = new VetsState();
   readonly chat = new ChatState();
   readonly auctions = new AuctionState();
+  readonly futureBuy = new FutureBuyState();
+  readonly wallet = new WalletState();
+  readonly cart = new CartState();
   readonly idempotency = new IdempotencyStore();
   /** Path → what becomes of the replies of the next requests to it, after they were applied. */
   readonly afterApply = new Map<string, AfterApply[]>();
@@ -126,6 +132,9 @@ export class DevState {
     this.vets.reset((id) => this.accounts.get(id)?.fullName ?? 'Animal owner');
     this.chat.reset();
     this.auctions.reset();
+    this.futureBuy.reset();
+    this.wallet.reset();
+    this.cart.reset((listingId) => this.seller.marketListing(listingId)?.pricePkr);
     this.idempotency.reset();
     this.afterApply.clear();
   }

@@ -62,8 +62,10 @@ describe('home hub', () => {
     await title('Buyer').waitFor();
     // Until the first tap has asked the recogniser, the button reads as not set up.
     await page.getByRole('button', { name: 'Voice setup needed' }).click();
-    await page.getByText('Not available in this build yet.').waitFor();
     await page.getByText('Mandi rates').first().waitFor();
+    await page
+      .getByRole('textbox', { name: 'City (e.g. Karachi) — leave blank for nationwide' })
+      .waitFor();
   });
 
   it('speaks the welcome line when spoken guidance is on', async () => {

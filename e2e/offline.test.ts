@@ -51,13 +51,13 @@ describe('the web build offline', () => {
     await page.waitForTimeout(4000);
 
     await context.setOffline(true);
+    // A reload reopens the screen the address names: the marketplace, from its saved pages.
     await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    await page.getByRole('button', { name: 'Buy / Sell' }).click();
     await page.getByText('Offline — showing saved results. Pull to retry.').waitFor();
     assert.equal(await firstCardTitle(page), online);
 
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-screen').waitFor();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Voice', { exact: true }).waitFor();
   });

@@ -59,6 +59,7 @@ function moduleSource(module: string, fontName: string): string {
 // Written by scripts/buildIconSubset.ts: the ${module} set cut down to the glyphs the app uses.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 import { Asset } from 'expo-asset';
+import { createElement } from 'react';
 
 import font from './${module}.ttf';
 import glyphMap from './${module}.json';
@@ -81,7 +82,17 @@ if (typeof document !== 'undefined') {
   );
 }
 
-export default createIconSet(glyphMap, '${fontName}', font);
+const IconSet = createIconSet(glyphMap, '${fontName}', font);
+
+// An icon without a name of its own is drawing, not content: its button or line says what it
+// means. Kept out of the accessibility tree, it is not read out as an unnamed picture.
+function Icon(props) {
+  const named = props.accessibilityLabel || props['aria-label'];
+  return createElement(IconSet, named ? props : { 'aria-hidden': true, ...props });
+}
+Object.assign(Icon, IconSet);
+
+export default Icon;
 `;
 }
 

@@ -7,6 +7,15 @@ import type { SeedListing } from '../seed/listings';
 export type ContractStatus = 'reserved' | 'active' | 'completed' | 'cancelled';
 export type DepositStatus = 'pending' | 'paid';
 
+/** A price one party proposed in place of the listed one, and what became of it. */
+export interface Counter {
+  pricePkr: number;
+  note: string | null;
+  by: 'seller' | 'buyer';
+  status: 'pending' | 'accepted' | 'declined';
+  createdAt: string;
+}
+
 export interface Contract {
   id: string;
   buyerId: string;
@@ -15,6 +24,20 @@ export interface Contract {
   totalPricePkr: number;
   depositPkr: number;
   depositStatus: DepositStatus;
+  createdAt: string;
+  /** The buyer agrees by reserving; the seller by accepting afterwards. */
+  buyerAcceptedAt: string | null;
+  sellerAcceptedAt: string | null;
+  counter: Counter | null;
+}
+
+/** A complaint about a contract by one of its parties, for the team to review. */
+export interface Dispute {
+  id: string;
+  contractId: string;
+  filedBy: string;
+  category: string;
+  description: string;
   createdAt: string;
 }
 
@@ -75,6 +98,7 @@ const SEED_CONTRACTS: readonly SeedContract[] = [
 export class EscrowState {
   readonly contracts = new Map<string, Contract>();
   readonly checkouts = new Map<string, CheckoutSession>();
+  readonly disputes: Dispute[] = [];
 
   constructor() {
     this.reset();
@@ -83,6 +107,7 @@ export class EscrowState {
   reset(): void {
     this.contracts.clear();
     this.checkouts.clear();
+    this.disputes.length = 0;
     for (const seed of SEED_CONTRACTS) {
       const listing = listingById(seed.listingId);
       if (!listing) throw new Error(`seed contract ${seed.id}: no listing ${seed.listingId}`);
@@ -95,6 +120,9 @@ export class EscrowState {
         depositPkr: depositOf(listing.pricePkr),
         depositStatus: seed.depositStatus,
         createdAt: seed.createdAt,
+        buyerAcceptedAt: seed.createdAt,
+        sellerAcceptedAt: seed.status === 'cancelled' ? null : seed.createdAt,
+        counter: null,
       });
     }
   }
@@ -115,6 +143,7 @@ export class EscrowState {
   }
 
   reserve(buyerId: string, listing: SeedListing): Contract {
+    const now = new Date().toISOString();
     const contract: Contract = {
       id: randomUUID(),
       buyerId,
@@ -123,10 +152,83 @@ export class EscrowState {
       totalPricePkr: listing.pricePkr,
       depositPkr: depositOf(listing.pricePkr),
       depositStatus: 'pending',
-      createdAt: new Date().toISOString(),
+      createdAt: now,
+      buyerAcceptedAt: now,
+      sellerAcceptedAt: null,
+      counter: null,
     };
     this.contracts.set(contract.id, contract);
     return contract;
+  }
+
+  /** The contracts on the seller's listings, newest first. */
+  contractsSoldBy(sellerId: string): Contract[] {
+    return [...this.contracts.values()]
+      .filter((c) => c.listing.seller.id === sellerId)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  }
+
+  /** A reservation waits for its seller until accepted, declined or cancelled. */
+  waitsForSeller(c: Contract): boolean {
+    return c.status === 'reserved' && c.sellerAcceptedAt === null;
+  }
+
+  /** Still open to a new price: neither ended nor cancelled. */
+  isOpen(c: Contract): boolean {
+    return c.status === 'reserved' || c.status === 'active';
+  }
+
+  accept(c: Contract): void {
+    c.sellerAcceptedAt = new Date().toISOString();
+    c.status = 'active';
+  }
+
+  /** Declining frees the listing for other buyers, as a cancellation does. */
+  decline(c: Contract): void {
+    c.status = 'cancelled';
+  }
+
+  counterOffer(c: Contract, pricePkr: number, note: string | null): Counter {
+    const counter: Counter = {
+      pricePkr,
+      note,
+      by: 'seller',
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    c.counter = counter;
+    return counter;
+  }
+
+  /** The buyer may answer only the seller's counter while it is open. */
+  buyerMayRespond(c: Contract): boolean {
+    return c.counter?.status === 'pending' && c.counter.by === 'seller' && this.isOpen(c);
+  }
+
+  /**
+   * An accepted counter becomes the contract's price; a deposit still unpaid follows it, one
+   * already paid stays as it was.
+   */
+  respondToCounter(c: Contract, accept: boolean): void {
+    const counter = c.counter;
+    if (!counter) return;
+    counter.status = accept ? 'accepted' : 'declined';
+    if (!accept) return;
+    c.totalPricePkr = counter.pricePkr;
+    if (c.depositStatus !== 'paid') c.depositPkr = depositOf(counter.pricePkr);
+  }
+
+  fileDispute(c: Contract, filedBy: string, category: string, description: string): Dispute {
+    const dispute: Dispute = {
+      id: `dsp_${randomBytes(8).toString('hex')}`,
+      contractId: c.id,
+      filedBy,
+      category,
+      description,
+      createdAt: new Date().toISOString(),
+    };
+    this.disputes.push(dispute);
+    return dispute;
   }
 
   startCheckout(contract: Contract, description: string): CheckoutSession {

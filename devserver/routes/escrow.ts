@@ -6,7 +6,6 @@ import type { CheckoutSession, Contract } from '../escrow/EscrowState';
 import { fail, ok, readJsonObject, type Router } from '../http';
 import { accepted, answerCommit, refused } from '../idempotency';
 import { requestBase } from '../requestBase';
-import { listingById } from '../seed/listingIndex';
 
 const MAX_DESCRIPTION_LENGTH = 200;
 
@@ -93,7 +92,8 @@ export function registerEscrowRoutes(router: Router, ctx: DevContext): void {
     const body = await readJsonObject(req, res);
     if (!body) return;
     answerCommit(req, res, account.id, body, () => {
-      const listing = listingById(r.params.listingId ?? '');
+      // Listings sellers created while the server runs are reserved like the seeded ones.
+      const listing = state.seller.marketListing(r.params.listingId ?? '');
       if (!listing) return refused(404, 'LISTING_NOT_FOUND', 'No listing with that id.');
       if (listing.seller.id === account.id) {
         return refused(409, 'OWN_LISTING', 'You cannot reserve your own listing.');

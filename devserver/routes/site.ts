@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevContext } from '../context';
 import { RingBuffer } from '../RingBuffer';
 import { ok, type RouteHandler, type Router } from '../http';
+import { trackingPage } from '../site/trackingPage';
 
 import { loopbackOnly } from './testing';
 
@@ -60,6 +61,10 @@ const PAGES: ReadonlyMap<string, SitePage> = new Map([
     '/account/bank',
     { title: 'Escrow & bank', body: '<p>Escrow payments and your bank account.</p>' },
   ],
+  [
+    '/buyer/transport',
+    { title: 'My transport', body: '<p>Your transport bookings and their tracking.</p>' },
+  ],
 ]);
 
 const NOT_FOUND: SitePage = {
@@ -109,7 +114,7 @@ export function registerSiteRoutes(router: Router, ctx: DevContext): void {
       path,
       authorization: req.headers.authorization !== undefined,
     });
-    const page = PAGES.get(path);
+    const page = PAGES.get(path) ?? trackingPage(path);
     if (page) sendPage(res, 200, page);
     else sendPage(res, 404, NOT_FOUND);
   };

@@ -74,6 +74,8 @@ export function registerTestRoutes(router: Router, ctx: DevContext): void {
         checkoutSessions: [...state.escrow.checkouts.values()],
         signallingRelayed: state.meetings.relayedCount,
         callLogEndPosts: state.meetings.endPostCount,
+        orders: state.cart.orders,
+        disputes: state.escrow.disputes,
         held: {
           challenges: state.challenges.size,
           signupGrants: state.signupGrants.size,

@@ -161,22 +161,35 @@ export class SellerState {
 
   /** What the marketplace offers: the seed with sellers' changes, and published new listings. */
   marketListings(): SeedListing[] {
-    const seeded = LISTINGS.map((l) => {
-      const price = this.seededPrices.get(l.id);
-      const photo = this.thumbOf(l.id);
-      if (price === undefined && photo === null) return l;
-      const changed: SeedListing = { ...l };
-      if (price !== undefined) {
-        changed.pricePkr = price;
-        changed.priceLine = priceLineOf(price, 1);
-      }
-      if (photo !== null) changed.replyFields = { imageUrl: photo };
-      return changed;
-    });
+    const seeded = LISTINGS.map((l) => this.withChanges(l));
     const created = [...this.created.values()]
       .filter((c) => c.status === 'published')
       .map((c) => this.asMarketListing(c));
     return [...created, ...seeded];
+  }
+
+  /**
+   * One listing of the marketplace, as `marketListings` shows it: seeded or published while the
+   * server runs. A draft is no listing a buyer can reach.
+   */
+  marketListing(id: string): SeedListing | undefined {
+    const created = this.created.get(id);
+    if (created) return created.status === 'published' ? this.asMarketListing(created) : undefined;
+    const seeded = listingById(id);
+    return seeded && this.withChanges(seeded);
+  }
+
+  private withChanges(l: SeedListing): SeedListing {
+    const price = this.seededPrices.get(l.id);
+    const photo = this.thumbOf(l.id);
+    if (price === undefined && photo === null) return l;
+    const changed: SeedListing = { ...l };
+    if (price !== undefined) {
+      changed.pricePkr = price;
+      changed.priceLine = priceLineOf(price, 1);
+    }
+    if (photo !== null) changed.replyFields = { imageUrl: photo };
+    return changed;
   }
 
   private asMarketListing(c: CreatedListing): SeedListing {

@@ -3,15 +3,12 @@ import type { HttpRequest } from '@/platform/Http';
 
 import { flush, json, jwt, makeClient, ok, refused, TEST_BASE, type Answer } from './apiTestKit';
 import { ApiError } from './ApiError';
-import { setOnUnauthorized } from './unauthorizedHook';
 
 const isRefresh = (r: HttpRequest) => r.url === `${TEST_BASE}/api/v1/auth/refresh`;
 const keyOf = (r: HttpRequest | undefined) => r?.headers?.['Idempotency-Key'];
 const authOf = (r: HttpRequest | undefined) => r?.headers?.Authorization;
 const identity = (d: unknown) => d;
 const DAY_S = 86_400;
-
-afterEach(() => setOnUnauthorized(null));
 
 type Step = Answer | 'hang' | 'fail';
 
@@ -201,8 +198,10 @@ describe('postIdempotent', () => {
 
   it('runs the unauthorized hook after a 401 to a commit sent with a token', async () => {
     const hook = jest.fn();
-    setOnUnauthorized(hook);
-    const { api } = makeClient({ handler: () => refused(401, 'TOKEN_EXPIRED', 'Session expired') });
+    const { api, unauthorized } = makeClient({
+      handler: () => refused(401, 'TOKEN_EXPIRED', 'Session expired'),
+    });
+    unauthorized.set(hook);
     await expect(api.postIdempotent('/c', {}, identity, 'cart-checkout')).rejects.toMatchObject({
       statusCode: 401,
     });

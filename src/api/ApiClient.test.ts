@@ -15,7 +15,6 @@ import {
   type Answer,
 } from './apiTestKit';
 import { ApiError } from './ApiError';
-import { setOnUnauthorized } from './unauthorizedHook';
 
 const authOf = (r: HttpRequest | undefined) => r?.headers?.Authorization;
 const isRefresh = (r: HttpRequest) => r.url === `${TEST_BASE}/api/v1/auth/refresh`;
@@ -30,8 +29,6 @@ async function caught(p: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('expected a failure');
 }
-
-afterEach(() => setOnUnauthorized(null));
 
 describe('base URL', () => {
   it.each([
@@ -298,8 +295,8 @@ describe('the unauthorized hook', () => {
 
   it('runs after a 401 to a request sent with the token; the caller gets the reply’s error', async () => {
     const hook = jest.fn();
-    setOnUnauthorized(hook);
-    const { api } = makeClient({ handler: () => expired });
+    const { api, unauthorized } = makeClient({ handler: () => expired });
+    unauthorized.set(hook);
     await api.setToken('tok', { issuedAt: new Date() });
     const e = await caught(api.get('/x', identity));
     expect(e).toMatchObject({ statusCode: 401, code: 'TOKEN_EXPIRED', message: 'Session expired' });
@@ -311,8 +308,8 @@ describe('the unauthorized hook', () => {
     ['no token is held', false, true],
   ])('does not run when %s', async (_, withToken, needsAuth) => {
     const hook = jest.fn();
-    setOnUnauthorized(hook);
-    const { api } = makeClient({ handler: () => expired });
+    const { api, unauthorized } = makeClient({ handler: () => expired });
+    unauthorized.set(hook);
     if (withToken) await api.setToken('tok', { issuedAt: new Date() });
     await expect(api.get('/x', identity, { needsAuth })).rejects.toMatchObject({ statusCode: 401 });
     expect(hook).not.toHaveBeenCalled();
@@ -320,11 +317,11 @@ describe('the unauthorized hook', () => {
 
   it('does not wait for the hook, nor fail when it throws', async () => {
     const never = deferred<void>();
-    setOnUnauthorized(() => never.promise);
-    const { api } = makeClient({ handler: () => expired });
+    const { api, unauthorized } = makeClient({ handler: () => expired });
+    unauthorized.set(() => never.promise);
     await api.setToken('tok', { issuedAt: new Date() });
     await expect(api.get('/x', identity)).rejects.toMatchObject({ code: 'TOKEN_EXPIRED' });
-    setOnUnauthorized(() => {
+    unauthorized.set(() => {
       throw new Error('hook failed');
     });
     await expect(api.post('/x', identity)).rejects.toMatchObject({ code: 'TOKEN_EXPIRED' });
@@ -332,10 +329,10 @@ describe('the unauthorized hook', () => {
 
   it('is never run by a refused refresh', async () => {
     const hook = jest.fn();
-    setOnUnauthorized(hook);
-    const { api, nowS } = makeClient({
+    const { api, nowS, unauthorized } = makeClient({
       handler: (r) => (isRefresh(r) ? expired : ok(1)),
     });
+    unauthorized.set(hook);
     await api.setToken(jwt(nowS() + 10), { issuedAt: new Date() });
     await api.get('/x', identity);
     expect(hook).not.toHaveBeenCalled();

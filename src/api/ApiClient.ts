@@ -20,7 +20,7 @@ import { ReplyTooLargeException } from './ReplyTooLargeException';
 import type { IdempotencyKeyService } from './IdempotencyKeyService';
 import { tokenExpiry } from './tokenExpiry';
 import { sendWithTimeLimit, type TimedReply } from './sendWithTimeLimit';
-import { fireUnauthorized } from './unauthorizedHook';
+import type { UnauthorizedHook } from './unauthorizedHook';
 
 export interface ApiClientDeps {
   env: AppEnv;
@@ -29,6 +29,8 @@ export interface ApiClientDeps {
   preferenceStore: KeyValueStore;
   clock: Clock;
   idempotencyKeys: IdempotencyKeyService;
+  /** Fired after a 401 to a request that carried the token; none in a client made without it. */
+  unauthorized?: UnauthorizedHook;
 }
 
 const TOKEN_KEY = 'tarvelo.token';
@@ -172,7 +174,7 @@ export class ApiClient {
     }
 
     const { status } = reply;
-    if (status === 401 && token) fireUnauthorized();
+    if (status === 401 && token) this.deps.unauthorized?.fire();
     const text = decodeBodyText(reply.bytes, reply.contentType);
     let json: unknown;
     try {
@@ -191,6 +193,17 @@ export class ApiClient {
 
   async getToken(): Promise<string | null> {
     await this.hydrate();
+    return this.token;
+  }
+
+  /**
+   * The token after the freshness check every ordinary request runs (a refresh first when it
+   * expires within five minutes), for requests made beside the client that read their own
+   * replies: a stale token would be refused there as it would be here.
+   */
+  async freshToken(): Promise<string | null> {
+    await this.hydrate();
+    await this.ensureFreshForRequest();
     return this.token;
   }
 
@@ -301,7 +314,7 @@ export class ApiClient {
 
   private decode<T>(reply: Reply, parse: Parser<T>, withAuth: boolean): ApiResult<T> {
     const { status } = reply;
-    if (status === 401 && withAuth && this.token) fireUnauthorized();
+    if (status === 401 && withAuth && this.token) this.deps.unauthorized?.fire();
     const text = decodeBodyText(reply.bytes, reply.contentType);
     let json: unknown;
     try {

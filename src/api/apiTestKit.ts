@@ -7,6 +7,7 @@ import type { SecureRandom } from '@/platform/secureRandom';
 
 import { ApiClient } from './ApiClient';
 import { IdempotencyKeyService } from './IdempotencyKeyService';
+import { UnauthorizedHook } from './unauthorizedHook';
 
 export const TEST_BASE = 'https://api.test';
 
@@ -85,6 +86,7 @@ export function makeClient(
     secure?: MemoryKeyValueStore;
     prefs?: MemoryKeyValueStore;
     clock?: ManualClock;
+    unauthorized?: UnauthorizedHook;
   } = {},
 ) {
   const clock = options.clock ?? new ManualClock();
@@ -92,6 +94,7 @@ export function makeClient(
   const secure = options.secure ?? new MemoryKeyValueStore();
   const prefs = options.prefs ?? new MemoryKeyValueStore();
   const keys = new IdempotencyKeyService({ random: countingRandom(), clock });
+  const unauthorized = options.unauthorized ?? new UnauthorizedHook();
   const env = envFromMap(options.env === undefined ? { TARVELO_API_BASE: TEST_BASE } : options.env);
   const api = new ApiClient({
     env,
@@ -100,7 +103,8 @@ export function makeClient(
     preferenceStore: prefs,
     clock,
     idempotencyKeys: keys,
+    unauthorized,
   });
   const nowS = () => Math.floor(clock.now().getTime() / 1000);
-  return { api, http, clock, secure, prefs, keys, nowS };
+  return { api, http, clock, secure, prefs, keys, nowS, unauthorized };
 }

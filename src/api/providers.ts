@@ -10,6 +10,7 @@ import { provider } from '@/lib/AppContainer';
 
 import { ApiClient } from './ApiClient';
 import { IdempotencyKeyService } from './IdempotencyKeyService';
+import { UnauthorizedHook } from './unauthorizedHook';
 
 export const idempotencyKeysProvider = provider(
   'idempotencyKeys',
@@ -19,6 +20,9 @@ export const idempotencyKeysProvider = provider(
       clock: c.read(clockProvider),
     }),
 );
+
+/** The hook the API client fires after a 401; start-up fills it. */
+export const unauthorizedHookProvider = provider('unauthorizedHook', () => new UnauthorizedHook());
 
 export const apiClientProvider = provider(
   'apiClient',
@@ -30,5 +34,6 @@ export const apiClientProvider = provider(
       preferenceStore: c.read(preferenceStoreProvider),
       clock: c.read(clockProvider),
       idempotencyKeys: c.read(idempotencyKeysProvider),
+      unauthorized: c.read(unauthorizedHookProvider),
     }),
 );

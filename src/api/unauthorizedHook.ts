@@ -1,25 +1,29 @@
+/** What runs after a 401 to a request that carried the token. */
+export type UnauthorizedHookFn = () => unknown;
+
 /**
- * The process-wide hook run after a 401 to a request that carried the token. Start-up sets it
- * once; the API client only calls it, without waiting.
+ * The slot for the hook run after a 401 to a request that carried the token. Start-up fills it
+ * once (sign out, let the gate follow the session); the API client only fires it, without
+ * waiting. One per container, so a test's client reaches only the test's hook.
  */
-export type UnauthorizedHook = () => unknown;
+export class UnauthorizedHook {
+  private hook: UnauthorizedHookFn | null = null;
 
-let hook: UnauthorizedHook | null = null;
+  set(fn: UnauthorizedHookFn | null): void {
+    this.hook = fn;
+  }
 
-export function setOnUnauthorized(fn: UnauthorizedHook | null): void {
-  hook = fn;
-}
-
-/** Calls the hook beside the caller: not awaited, and whatever it raises is dropped. */
-export function fireUnauthorized(): void {
-  const fn = hook;
-  if (!fn) return;
-  try {
-    const result = fn();
-    if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      (result as Promise<unknown>).catch(() => {});
+  /** Calls the hook beside the caller: not awaited, and whatever it raises is dropped. */
+  fire(): void {
+    const fn = this.hook;
+    if (!fn) return;
+    try {
+      const result = fn();
+      if (result && typeof (result as Promise<unknown>).catch === 'function') {
+        (result as Promise<unknown>).catch(() => {});
+      }
+    } catch {
+      // The hook's failure must not change the request's own outcome.
     }
-  } catch {
-    // The hook's failure must not change the request's own outcome.
   }
 }

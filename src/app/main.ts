@@ -1,6 +1,5 @@
 import { navigationRef } from '@/navigation/routes';
-import { setOnUnauthorized } from '@/api/unauthorizedHook';
-import { apiClientProvider } from '@/api/providers';
+import { apiClientProvider, unauthorizedHookProvider } from '@/api/providers';
 import { loadAppEnv } from '@/config/appEnv';
 import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
@@ -48,7 +47,7 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
   } catch {
     // As above.
   }
-  setOnUnauthorized(makeUnauthorizedHook(container));
+  container.read(unauthorizedHookProvider).set(makeUnauthorizedHook(container));
   container.read(analyticsProvider).sink = new HttpAnalyticsSink({
     api: container.read(apiClientProvider),
     preferences: container.read(preferenceStoreProvider),

@@ -7,6 +7,9 @@ import { ChatThreadScreen } from '@/screens/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/screens/chat/ChatThreadsScreen';
 import { BankTransferScreen } from '@/screens/buy/BankTransferScreen';
 import { BuyEscrowScreen } from '@/screens/buy/BuyEscrowScreen';
+import { BuyerCounterScreen } from '@/screens/buy/BuyerCounterScreen';
+import { CartScreen } from '@/screens/buy/CartScreen';
+import { DisputeFormScreen } from '@/screens/dispute/DisputeFormScreen';
 import { CompareScreen } from '@/screens/compare/CompareScreen';
 import { AnimalDetailScreen } from '@/screens/detail/AnimalDetailScreen';
 import { MarketplaceScreen } from '@/screens/marketplace/MarketplaceScreen';
@@ -17,10 +20,23 @@ import { VetConsultScreen } from '@/screens/vet/VetConsultScreen';
 import { VetDirectoryScreen } from '@/screens/vet/VetDirectoryScreen';
 import { VetPrescriptionsScreen } from '@/screens/vet/VetPrescriptionsScreen';
 import { MeetingRoomScreen } from '@/screens/meeting/MeetingRoomScreen';
+import { ContractDetailScreen } from '@/screens/seller/ContractDetailScreen';
 import { CreateListingScreen } from '@/screens/seller/CreateListingScreen';
+import { SellerContractsScreen } from '@/screens/seller/SellerContractsScreen';
 import { InAppWebScreen } from '@/screens/web/InAppWebScreen';
 import { QrScanScreen } from '@/screens/scan/QrScanScreen';
 import { ScanResultScreen } from '@/screens/scan/ScanResultScreen';
+import { MandiRatesScreen } from '@/screens/supply/MandiRatesScreen';
+import { ProductCatalogScreen } from '@/screens/supply/ProductCatalogScreen';
+import { SupplierOrdersScreen } from '@/screens/supply/SupplierOrdersScreen';
+import { DispatchJobsScreen } from '@/screens/logistics/DispatchJobsScreen';
+import { TransportScreen } from '@/screens/logistics/TransportScreen';
+import { TransportTrackScreen } from '@/screens/logistics/TransportTrackScreen';
+import { FutureBuyDetailScreen } from '@/screens/futureBuy/FutureBuyDetailScreen';
+import { FutureBuyScreen } from '@/screens/futureBuy/FutureBuyScreen';
+import { ReviewsScreen } from '@/screens/reviews/ReviewsScreen';
+import { SellerAnalyticsScreen } from '@/screens/sellerAnalytics/SellerAnalyticsScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
@@ -52,6 +68,22 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Auctions: AuctionsScreen,
   QrScan: QrScanScreen,
   ScanResult: ScanResultScreen,
+  MandiRates: MandiRatesScreen,
+  ProductCatalog: ProductCatalogScreen,
+  SupplierOrders: SupplierOrdersScreen,
+  Transport: TransportScreen,
+  TransportTrack: TransportTrackScreen,
+  DispatchJobs: DispatchJobsScreen,
+  FutureBuy: FutureBuyScreen,
+  FutureBuyDetail: FutureBuyDetailScreen,
+  Wallet: WalletScreen,
+  Reviews: ReviewsScreen,
+  SellerAnalytics: SellerAnalyticsScreen,
+  SellerContracts: SellerContractsScreen,
+  ContractDetail: ContractDetailScreen,
+  BuyerCounter: BuyerCounterScreen,
+  DisputeForm: DisputeFormScreen,
+  Cart: CartScreen,
 };
 
 /** The signed-in frame the root gate shows. */

@@ -65,4 +65,47 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Auctions: later(async () => (await import('@/screens/auction/AuctionsScreen')).AuctionsScreen),
   QrScan: later(async () => (await import('@/screens/scan/QrScanScreen')).QrScanScreen),
   ScanResult: later(async () => (await import('@/screens/scan/ScanResultScreen')).ScanResultScreen),
+  MandiRates: later(
+    async () => (await import('@/screens/supply/MandiRatesScreen')).MandiRatesScreen,
+  ),
+  ProductCatalog: later(
+    async () => (await import('@/screens/supply/ProductCatalogScreen')).ProductCatalogScreen,
+  ),
+  SupplierOrders: later(
+    async () => (await import('@/screens/supply/SupplierOrdersScreen')).SupplierOrdersScreen,
+  ),
+  Transport: later(
+    async () => (await import('@/screens/logistics/TransportScreen')).TransportScreen,
+  ),
+  TransportTrack: later(
+    async () => (await import('@/screens/logistics/TransportTrackScreen')).TransportTrackScreen,
+  ),
+  DispatchJobs: later(
+    async () => (await import('@/screens/logistics/DispatchJobsScreen')).DispatchJobsScreen,
+  ),
+  FutureBuy: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyScreen')).FutureBuyScreen,
+  ),
+  FutureBuyDetail: later(
+    async () => (await import('@/screens/futureBuy/FutureBuyDetailScreen')).FutureBuyDetailScreen,
+  ),
+  Wallet: later(async () => (await import('@/screens/wallet/WalletScreen')).WalletScreen),
+  Reviews: later(async () => (await import('@/screens/reviews/ReviewsScreen')).ReviewsScreen),
+  SellerAnalytics: later(
+    async () =>
+      (await import('@/screens/sellerAnalytics/SellerAnalyticsScreen')).SellerAnalyticsScreen,
+  ),
+  SellerContracts: later(
+    async () => (await import('@/screens/seller/SellerContractsScreen')).SellerContractsScreen,
+  ),
+  ContractDetail: later(
+    async () => (await import('@/screens/seller/ContractDetailScreen')).ContractDetailScreen,
+  ),
+  BuyerCounter: later(
+    async () => (await import('@/screens/buy/BuyerCounterScreen')).BuyerCounterScreen,
+  ),
+  DisputeForm: later(
+    async () => (await import('@/screens/dispute/DisputeFormScreen')).DisputeFormScreen,
+  ),
+  Cart: later(async () => (await import('@/screens/buy/CartScreen')).CartScreen),
 };

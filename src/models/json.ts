@@ -187,7 +187,8 @@ export function toLocalIsoString(d: Date): string {
   );
 }
 
-function groupedDigits(whole: number): string {
+/** A whole number with its digits grouped by three from the right with ",": "-1,234,567". */
+export function groupedDigits(whole: number): string {
   const sign = whole < 0 ? '-' : '';
   return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

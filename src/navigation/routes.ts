@@ -4,6 +4,7 @@ import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 
 import type { Listing } from '@/models/Listing';
 import type { ScanLookup } from '@/models/ScanLookup';
+import type { SellerContract } from '@/models/SellerContract';
 import type { ChatThreadParams } from '@/navigation/chatThreadParams';
 
 /**
@@ -40,9 +41,13 @@ export type RootStackParamList = {
   QrScan: undefined;
   ScanResult: { lookup: ScanLookup };
   SellerContracts: undefined;
+  ContractDetail: { contract: SellerContract };
+  BuyerCounter: { contractId: string; title: string };
+  DisputeForm: { contractId: string; title: string };
   SellerAnalytics: undefined;
   Cart: undefined;
   FutureBuy: undefined;
+  FutureBuyDetail: { contractId: string; title: string };
   Wallet: undefined;
   Reviews: undefined;
   VetOnboarding: undefined;

@@ -77,6 +77,20 @@ export const tileColors = {
   scan: '#37474F',
 } as const;
 
+/**
+ * The states of contracts, on both sides of a deal: open and done in greens, stopped in red,
+ * waiting in amber or ochre, lapsed in grey, the deposit in brown.
+ */
+export const contractColors = {
+  darkGreen: '#0D3B2C',
+  green: '#2F855A',
+  red: '#C53030',
+  amber: '#C97A1A',
+  ochre: '#8E6F1A',
+  grey: '#6E665B',
+  brown: '#5B4F38',
+} as const;
+
 /** The voice button's states. */
 export const orbColors = {
   setupNeeded: '#9E9E9E',
@@ -100,3 +114,16 @@ export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return hex + alpha.toString(16).toUpperCase().padStart(2, '0');
 }
+
+/** The status chips of the supplier's order inbox and the transporter's job list. */
+export const inboxStatusColors = {
+  /** New, or waiting on the customer or a transporter. */
+  waiting: '#C97A1A',
+  /** Taken on, or on the road. */
+  underWay: '#0D3B2C',
+  /** An order handed to the transporter. */
+  dispatched: '#1F7A55',
+  delivered: '#2F855A',
+  cancelled: '#C53030',
+  other: '#6E665B',
+} as const;

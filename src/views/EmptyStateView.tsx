@@ -13,6 +13,8 @@ export interface EmptyStateViewProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   message: string;
   messageUr: string;
+  /** A smaller line under the message, shown as it is. */
+  detail?: string;
   actionLabel?: string;
   actionLabelUr?: string;
   onAction?: () => void;
@@ -24,6 +26,7 @@ export function EmptyStateView({
   icon,
   message,
   messageUr,
+  detail,
   actionLabel,
   actionLabelUr,
   onAction,
@@ -43,6 +46,11 @@ export function EmptyStateView({
       <Text variant="bodyLarge" style={[styles.message, rtl && styles.rtl]}>
         {biText(locale, message, messageUr)}
       </Text>
+      {detail ? (
+        <Text variant="bodyMedium" style={[styles.detail, rtl && styles.rtl]}>
+          {detail}
+        </Text>
+      ) : null}
       {onAction && label ? (
         <Button mode="outlined" onPress={onAction} accessibilityLabel={label} style={styles.action}>
           {label}

@@ -6,10 +6,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useShownReload } from './useShownReload';
 
+/** What the frame reads of a list's query; a screen may hand in a part of a larger reply. */
 export type ListQuery<T> = Pick<
   UseQueryResult<readonly T[]>,
-  'data' | 'error' | 'isPending' | 'isError' | 'isFetching' | 'refetch'
->;
+  'data' | 'error' | 'isPending' | 'isError' | 'isFetching'
+> & { refetch: () => Promise<unknown> };
 
 export interface ListScreenFrameProps<T> {
   /** The list's query; its hook lives in the area's queries file. */
@@ -18,14 +19,20 @@ export interface ListScreenFrameProps<T> {
   keyOf: (item: T, index: number) => string;
   /** The failure body; it sits in a scroll view so that pulling down reloads. */
   renderError: (error: unknown, retry: () => void) => ReactNode;
-  /** The body of a load that found nothing; also pullable. */
+  /** The body of a load that found nothing; pullable unless `emptyPullable` is false. */
   renderEmpty: () => ReactNode;
+  emptyPullable?: boolean;
+  /** The kind of a row, for lists whose rows differ in shape (FlashList recycles by kind). */
+  getItemType?: (item: T, index: number) => string | number | undefined;
   ItemSeparator?: () => ReactElement | null;
   loadingLabel?: string;
   /** Padding around the rows of the list. */
   contentContainerStyle?: ViewStyle;
   /** A reload the screen started for the user (see useShownReload): the spinner shows meanwhile. */
   reloading?: boolean;
+  /** Shown above and below the rows, scrolling with them; not with the failure or empty body. */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
 }
 
 /**
@@ -40,10 +47,14 @@ export function ListScreenFrame<T>({
   keyOf,
   renderError,
   renderEmpty,
+  emptyPullable = true,
+  getItemType,
   ItemSeparator,
   loadingLabel = 'Loading',
   contentContainerStyle,
   reloading = false,
+  header,
+  footer,
 }: ListScreenFrameProps<T>) {
   const [pulled, track] = useShownReload();
   const reload = () => track(query.refetch());
@@ -65,7 +76,10 @@ export function ListScreenFrame<T>({
   }
   if (items.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={emptyPullable ? refresh : undefined}
+      >
         {renderEmpty()}
       </ScrollView>
     );
@@ -75,9 +89,12 @@ export function ListScreenFrame<T>({
       data={items as T[]}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemType={getItemType}
       ItemSeparatorComponent={ItemSeparator}
       contentContainerStyle={contentContainerStyle}
       refreshControl={refresh}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
     />
   );
 }

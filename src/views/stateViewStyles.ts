@@ -8,6 +8,7 @@ export const stateViewStyles = StyleSheet.create({
   // what keeps a pull-to-refresh around it working.
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 72 },
   message: { color: palette.muted, textAlign: 'center', marginTop: 16 },
+  detail: { color: palette.muted, textAlign: 'center', marginTop: 8 },
   rtl: { writingDirection: 'rtl' },
   action: { marginTop: 20 },
 });

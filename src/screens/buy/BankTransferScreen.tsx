@@ -247,8 +247,9 @@ const styles = StyleSheet.create({
   monospace: { fontFamily: MONOSPACE },
   copy: { margin: 0 },
   contact: { gap: 8 },
-  contactButtons: { flexDirection: 'row', gap: 10 },
-  contactButton: { flex: 1 },
+  // Each button keeps its whole label: side by side when they fit, one under the other when not.
+  contactButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  contactButton: { flexGrow: 1, flexShrink: 0 },
   note: {
     flexDirection: 'row',
     gap: 10,

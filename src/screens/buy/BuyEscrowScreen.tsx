@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
@@ -21,6 +21,7 @@ import { useMutationBusy } from '@/views/useMutationBusy';
 
 import { escrowKeys, useCardDepositMutation, useReservationMutation } from './escrowQueries';
 import { showMyAnimalsInstead } from './showMyAnimalsInstead';
+import { CheckboxRow } from '@/views/CheckboxRow';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -137,14 +138,10 @@ function ReviewStep({
         heading="Fair & Shariah-aware terms"
         line="You can review the full agreement and refund policy any time."
       />
-      <Checkbox.Item
-        mode="android"
-        position="leading"
+      <CheckboxRow
         label={AGREEMENT_LABEL}
-        accessibilityLabel={AGREEMENT_LABEL}
-        status={agreed ? 'checked' : 'unchecked'}
-        onPress={() => onAgree(!agreed)}
-        color={palette.brandGreen}
+        checked={agreed}
+        onToggle={onAgree}
         style={styles.agree}
         labelStyle={styles.agreeLabel}
         testID="escrow-agree"

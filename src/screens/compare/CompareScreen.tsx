@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -21,6 +22,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function CompareScreen() {
   const navigation = useNavigation<Navigation>();
   const [listings, notifier] = useComparison();
+  const rows = useRowHeights(listings.map((l) => l.id));
 
   return (
     <ScreenFrame title="Compare" width="list">
@@ -41,6 +43,7 @@ export function CompareScreen() {
               listing={listing}
               notifier={notifier}
               navigation={navigation}
+              rows={rows}
             />
           ))}
         </ScrollView>
@@ -49,13 +52,58 @@ export function CompareScreen() {
   );
 }
 
+interface RowHeights {
+  /** The height a row of the given name takes in every column: its tallest cell's. */
+  heightOf(row: string): number;
+  report(row: string, id: string, height: number): void;
+}
+
+/**
+ * Lines the columns' rows up: each cell reports the height its content needs, and every cell of
+ * a row takes the tallest of them, so a title or a value on two lines in one column moves the
+ * rows below it down in all.
+ */
+function useRowHeights(ids: readonly string[]): RowHeights {
+  const [sizes, setSizes] = useState<Readonly<Record<string, number>>>({});
+  const report = useCallback((row: string, id: string, height: number) => {
+    const key = `${row}|${id}`;
+    setSizes((old) => (old[key] === height ? old : { ...old, [key]: height }));
+  }, []);
+  const heightOf = (row: string) => Math.max(0, ...ids.map((id) => sizes[`${row}|${id}`] ?? 0));
+  return { heightOf, report };
+}
+
+function Cell({
+  row,
+  id,
+  rows,
+  style,
+  children,
+}: {
+  row: string;
+  id: string;
+  rows: RowHeights;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ minHeight: rows.heightOf(row) }}>
+      <View style={style} onLayout={(e) => rows.report(row, id, e.nativeEvent.layout.height)}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 function CompareColumn({
   listing,
   notifier,
   navigation,
+  rows,
 }: {
   listing: Listing;
   notifier: ComparisonNotifier;
+  rows: RowHeights;
   navigation: Navigation;
 }) {
   return (
@@ -73,16 +121,18 @@ function CompareColumn({
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {listing.title}
-        </Text>
+        <Cell row="title" id={listing.id} rows={rows}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {listing.title}
+          </Text>
+        </Cell>
         {compareFacts(listing).map((fact) => (
-          <View key={fact.label} style={styles.fact}>
+          <Cell key={fact.label} row={fact.label} id={listing.id} rows={rows} style={styles.fact}>
             <Text style={styles.factLabel}>{fact.label}</Text>
             <Text style={styles.factValue} testID={`compare-${fact.label}-${listing.id}`}>
               {fact.value}
             </Text>
-          </View>
+          </Cell>
         ))}
         <Button
           mode="outlined"

@@ -26,6 +26,7 @@ import { useMarketplaceFilterSheet } from './MarketplaceFilterSheet';
 import { activeCount } from './MarketplaceFilters';
 import { MarketplaceResults } from './MarketplaceResults';
 import { useMarketplaceSearch } from './useMarketplaceSearch';
+import { fieldIcon } from '@/views/fieldIcon';
 
 const SEARCH_HINT = 'Search animals · اردو میں بھی لکھیں';
 const ORB_MARGIN = 24;
@@ -42,7 +43,7 @@ function marketplaceTitle(role: string | null | undefined): string {
 
 const SEARCH_ICON = materialIcon('search');
 const FILTER_ICON = materialIcon('tune');
-const SEARCH_ADORNMENT = <TextInput.Icon icon={SEARCH_ICON} />;
+const SEARCH_ADORNMENT = fieldIcon(SEARCH_ICON);
 
 // The header action and the field are apart from the screen's body so that a page of results,
 // which changes neither, re-renders only the results.

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { LabelledTextInput, type LabelledTextInputProps } from '@/views/LabelledTextInput';
 import type { IconProps } from '@/views/icons';
 
 import { signInStyles } from './signInStyles';
+import { fieldIcon } from '@/views/fieldIcon';
 
 type FieldIcon = (props: IconProps) => ReactNode;
 
@@ -18,7 +19,7 @@ export function SignInField({ icon, ...props }: LabelledTextInputProps & { icon:
       activeOutlineColor={theme.colors.secondary}
       style={signInStyles.input}
       outlineStyle={signInStyles.inputOutline}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       {...props}
     />
   );

@@ -21,6 +21,7 @@ import { useStillShown } from '@/views/useStillShown';
 import { runBooking } from './vetBooking';
 import { VetCard } from './VetCard';
 import { useBookingMutation, useVetsQuery, vetKeys, type VetFilter } from './vetQueries';
+import { fieldIcon } from '@/views/fieldIcon';
 
 const CITY_HINT = 'City (e.g. Lahore)';
 const NONE_FOUND = 'No vets found in this city. Try Show all.';
@@ -101,7 +102,7 @@ export function VetDirectoryScreen() {
           onChangeText={setTyped}
           onSubmitEditing={submitCity}
           returnKeyType="done"
-          left={<TextInput.Icon icon={cityIcon} />}
+          left={fieldIcon(cityIcon)}
           style={styles.city}
         />
         <Chip

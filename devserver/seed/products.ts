@@ -1,0 +1,392 @@
+export interface SeedSupplier {
+  id: string;
+  /** The account that runs the store, when the stand-in has one. */
+  userId: string | null;
+  businessName: string;
+  category: 'feed' | 'medicine';
+  categoryLabel: string;
+  city: string;
+  verified: boolean;
+  rating: number | null;
+}
+
+export interface SeedProduct {
+  /** 1-based; also names the product's picture when it has one. */
+  n: number;
+  id: string;
+  category: 'feed' | 'medicine';
+  productName: string;
+  description: string;
+  unit: string;
+  unitPrice: number;
+  /** A ready-made price text, for products not sold by a plain unit price. */
+  priceLabel: string | null;
+  stockStatus: 'in_stock' | 'low_stock' | 'out_of_stock';
+  compatibleSpecies: readonly string[];
+  warrantyMonths: number | null;
+  hasImage: boolean;
+  supplierId: string;
+}
+
+export const SUPPLIERS: readonly SeedSupplier[] = Object.freeze([
+  {
+    id: 'sup_nadia',
+    userId: 'usr_nadia',
+    businessName: 'Nadia Agri Store',
+    category: 'feed',
+    categoryLabel: 'Feed & fodder',
+    city: 'Lahore',
+    verified: true,
+    rating: 4.6,
+  },
+  {
+    id: 'sup_shifa',
+    userId: null,
+    businessName: 'Shifa Vet Pharmacy',
+    category: 'medicine',
+    categoryLabel: 'Veterinary medicine',
+    city: 'Karachi',
+    verified: true,
+    rating: 4.8,
+  },
+  {
+    id: 'sup_kisan',
+    userId: null,
+    businessName: 'Kisan Wanda Depot',
+    category: 'feed',
+    categoryLabel: 'Feed & fodder',
+    city: 'Multan',
+    verified: false,
+    rating: null,
+  },
+  {
+    id: 'sup_sehat',
+    userId: null,
+    businessName: 'Sehat Animal Care',
+    category: 'medicine',
+    categoryLabel: 'Veterinary medicine',
+    city: 'Faisalabad',
+    verified: false,
+    rating: 4.1,
+  },
+]);
+
+type Row = [
+  category: SeedProduct['category'],
+  productName: string,
+  description: string,
+  unit: string,
+  unitPrice: number,
+  priceLabel: string | null,
+  stockStatus: SeedProduct['stockStatus'],
+  species: readonly string[],
+  warrantyMonths: number | null,
+  hasImage: boolean,
+  supplierId: string,
+];
+
+const CATTLE = ['cow', 'buffalo', 'bull'] as const;
+const SMALL = ['goat', 'sheep'] as const;
+const ALL = ['cow', 'buffalo', 'bull', 'goat', 'sheep', 'camel'] as const;
+
+const ROWS: readonly Row[] = [
+  [
+    'feed',
+    'Wanda cattle feed 40 kg',
+    'Cotton-seed cake blend for milking animals',
+    'bag',
+    3250,
+    null,
+    'in_stock',
+    CATTLE,
+    null,
+    true,
+    'sup_nadia',
+  ],
+  [
+    'feed',
+    'Khal binola 40 kg',
+    'Cotton-seed cake, plain',
+    'bag',
+    2890,
+    null,
+    'in_stock',
+    CATTLE,
+    null,
+    false,
+    'sup_kisan',
+  ],
+  [
+    'feed',
+    'Mineral mix 1 kg',
+    'Salts and trace minerals for all livestock',
+    'pack',
+    649.5,
+    null,
+    'low_stock',
+    ALL,
+    null,
+    true,
+    'sup_nadia',
+  ],
+  [
+    'feed',
+    'Goat pellets 25 kg',
+    'Grower pellets for goats and sheep',
+    'bag',
+    2450,
+    null,
+    'in_stock',
+    SMALL,
+    null,
+    true,
+    'sup_nadia',
+  ],
+  [
+    'feed',
+    'Green fodder (berseem)',
+    'Fresh cut berseem, delivered the same day',
+    'maund',
+    900,
+    'PKR 900 per maund',
+    'in_stock',
+    CATTLE,
+    null,
+    false,
+    'sup_kisan',
+  ],
+  [
+    'feed',
+    'Wheat straw (bhoosa)',
+    'Dry wheat straw, baled',
+    'bale',
+    1200,
+    null,
+    'low_stock',
+    ALL,
+    null,
+    false,
+    'sup_kisan',
+  ],
+  [
+    'feed',
+    'Corn silage 50 kg',
+    'Fermented maize silage for dairy animals',
+    'bag',
+    1850,
+    null,
+    'in_stock',
+    CATTLE,
+    null,
+    true,
+    'sup_nadia',
+  ],
+  [
+    'feed',
+    'Calf starter 20 kg',
+    'Starter feed for calves from two weeks',
+    'bag',
+    3999,
+    null,
+    'in_stock',
+    ['cow', 'buffalo'],
+    null,
+    false,
+    'sup_nadia',
+  ],
+  [
+    'feed',
+    'Molasses 5 litre',
+    'Sugar-cane molasses to sweeten dry fodder',
+    'can',
+    780,
+    null,
+    'out_of_stock',
+    ALL,
+    null,
+    false,
+    'sup_kisan',
+  ],
+  [
+    'feed',
+    'Camel feed blocks',
+    'Pressed fodder blocks for camels',
+    'block',
+    450,
+    null,
+    'in_stock',
+    ['camel'],
+    null,
+    false,
+    'sup_kisan',
+  ],
+  [
+    'medicine',
+    'Albendazole dewormer 100 ml',
+    'Oral dewormer for cattle, goats and sheep',
+    'bottle',
+    520,
+    null,
+    'in_stock',
+    ALL,
+    null,
+    true,
+    'sup_shifa',
+  ],
+  [
+    'medicine',
+    'Ivermectin injection 50 ml',
+    'Against worms, ticks and mites',
+    'vial',
+    1150,
+    null,
+    'low_stock',
+    ALL,
+    null,
+    true,
+    'sup_shifa',
+  ],
+  [
+    'medicine',
+    'Oxytetracycline 100 ml',
+    'Broad antibiotic; use as the vet directs',
+    'vial',
+    890,
+    null,
+    'in_stock',
+    ALL,
+    null,
+    false,
+    'sup_sehat',
+  ],
+  [
+    'medicine',
+    'FMD vaccine (10 doses)',
+    'Foot-and-mouth disease vaccine; keep cold',
+    'pack',
+    2400,
+    'PKR 240 per dose',
+    'in_stock',
+    CATTLE,
+    null,
+    true,
+    'sup_shifa',
+  ],
+  [
+    'medicine',
+    'Calcium borogluconate 450 ml',
+    'For milk fever after calving',
+    'bottle',
+    680,
+    null,
+    'in_stock',
+    ['cow', 'buffalo'],
+    null,
+    false,
+    'sup_sehat',
+  ],
+  [
+    'medicine',
+    'Wound spray 200 ml',
+    'Antiseptic spray with fly repellent',
+    'can',
+    749.5,
+    null,
+    'in_stock',
+    ALL,
+    null,
+    true,
+    'sup_shifa',
+  ],
+  [
+    'medicine',
+    'Oral rehydration salts',
+    'For diarrhoea and heat stress',
+    'pack',
+    150,
+    null,
+    'in_stock',
+    ALL,
+    null,
+    false,
+    'sup_sehat',
+  ],
+  [
+    'medicine',
+    'Drenching gun',
+    'Metal drench gun, 30 ml dose',
+    'piece',
+    3200,
+    null,
+    'in_stock',
+    ALL,
+    6,
+    false,
+    'sup_shifa',
+  ],
+  [
+    'medicine',
+    'Tick dip concentrate 1 litre',
+    'Dilute in water for a body wash',
+    'bottle',
+    1350,
+    null,
+    'low_stock',
+    ALL,
+    null,
+    false,
+    'sup_sehat',
+  ],
+  [
+    'medicine',
+    'Digital thermometer',
+    'Rectal thermometer for livestock',
+    'piece',
+    950,
+    null,
+    'in_stock',
+    ALL,
+    12,
+    true,
+    'sup_shifa',
+  ],
+];
+
+export const PRODUCTS: readonly SeedProduct[] = Object.freeze(
+  ROWS.map(
+    (
+      [
+        category,
+        productName,
+        description,
+        unit,
+        unitPrice,
+        priceLabel,
+        stockStatus,
+        species,
+        warrantyMonths,
+        hasImage,
+        supplierId,
+      ],
+      i,
+    ): SeedProduct => ({
+      n: i + 1,
+      id: `prd_${String(i + 1).padStart(3, '0')}`,
+      category,
+      productName,
+      description,
+      unit,
+      unitPrice,
+      priceLabel,
+      stockStatus,
+      compatibleSpecies: species,
+      warrantyMonths,
+      hasImage,
+      supplierId,
+    }),
+  ),
+);
+
+export function supplierById(id: string): SeedSupplier | undefined {
+  return SUPPLIERS.find((s) => s.id === id);
+}
