@@ -15,6 +15,8 @@ import { connectQueryManagers } from '@/state/connectQueryManagers';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
 
+import { preloadSignedIn } from './screens';
+
 /** Signs out, lets the gate follow the session, and leaves the user on the sign-in screen. */
 export function makeUnauthorizedHook(container: AppContainer): () => Promise<void> {
   return async () => {
@@ -58,6 +60,9 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
   keepAppForOffline();
   // Read before the first frame, so the root gate starts on the right screen rather than on a
   // splash drawn only to be replaced a moment later.
-  await container.fetch(sessionProvider).catch(() => null);
+  const session = await container.fetch(sessionProvider).catch(() => null);
+  // Where the signed-in frame and home arrive as chunks, their fetch starts now rather than once
+  // the gate has been drawn; the gate waits for the same fetch.
+  if (session && preloadSignedIn) void preloadSignedIn();
   return container;
 }

@@ -90,4 +90,4 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
 export const SHELL: ComponentType = TarveloShellScreen;
 
 /** Every screen is in the app's one bundle here: there is nothing to fetch ahead. */
-export const preloadSignedIn = undefined;
+export const preloadSignedIn: (() => Promise<void>) | undefined = undefined;
