@@ -10,8 +10,7 @@ import { installUrduFont } from '@/platform/urduFont';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
-import { connectivityProbeProvider } from '@/services/ConnectivityProbe';
-import { connectQueryManagers } from '@/state/connectQueryManagers';
+import { connectAppQueryManagers } from '@/state/connectAppQueryManagers';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
 
@@ -56,7 +55,7 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
     random: container.read(secureRandomProvider),
     clock: container.read(clockProvider),
   });
-  connectQueryManagers(container.read(connectivityProbeProvider));
+  connectAppQueryManagers(container);
   keepAppForOffline();
   // Read before the first frame, so the root gate starts on the right screen rather than on a
   // splash drawn only to be replaced a moment later.
