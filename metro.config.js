@@ -5,6 +5,8 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/deferSharedChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // The browser build's SQLite engine (sql.js) loads its WebAssembly file as a bundled asset.
@@ -78,5 +80,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
+
+// The code shared by the lazily loaded screens stays out of the first page (see the module).
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

@@ -20,6 +20,8 @@ const INPUT_FILES = [
   'scripts/buildWorkers.ts',
   'scripts/precacheWebBuild.ts',
   'scripts/buildIconSubset.ts',
+  'scripts/deferSharedChunk.js',
+  'scripts/babelBarrelImports.js',
   // Expo's own .env loading, which inlines EXPO_PUBLIC_ values into the bundle.
   '.env',
   '.env.local',

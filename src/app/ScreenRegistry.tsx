@@ -6,6 +6,11 @@ import type { RouteName } from '@/navigation/routes';
 export interface ScreenRegistry {
   readonly screens: Partial<Record<RouteName, ComponentType>>;
   readonly shell: ComponentType;
+  /**
+   * Fetches what a signed-in start shows first (the frame and home) where that code arrives
+   * apart, as in the browser build; settles once it is in or has failed, never rejects.
+   */
+  readonly preloadSignedIn?: () => Promise<void>;
 }
 
 // The gate and the shell reach the screens through this context rather than importing the

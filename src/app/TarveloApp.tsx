@@ -17,15 +17,14 @@ import { chooseAppLocale } from '@/theme/appLocale';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SplashScaffold } from './SplashScaffold';
 import { ScreenRegistryProvider, type ScreenRegistry } from './ScreenRegistry';
-import { SCREENS } from './screens';
-import { TarveloShellScreen } from './TarveloShellScreen';
+import { preloadSignedIn, SCREENS, SHELL } from './screens';
 import { palette } from '@/theme/colors';
 import { tarveloTheme } from '@/theme/tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;
 const screenEntries = Object.entries(SCREENS) as [RouteName, ComponentType][];
-const registry: ScreenRegistry = { screens: SCREENS, shell: TarveloShellScreen };
+const registry: ScreenRegistry = { screens: SCREENS, shell: SHELL, preloadSignedIn };
 const linking = appLinking(
   screenEntries.map(([name]) => name),
   linkPrefixes(),

@@ -5,14 +5,16 @@ import { envProvider } from '@/config/envProvider';
 import { clockProvider, preferenceStoreProvider, secureRandomProvider } from '@/platform/providers';
 import { initMediaPlayerRuntime } from '@/platform/mediaPlayerRuntime';
 import { keepAppForOffline } from '@/platform/offlineCache';
+import { loadSharedChunkFirst } from '@/platform/sharedChunk';
 import { installUrduFont } from '@/platform/urduFont';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { HttpAnalyticsSink } from '@/services/analytics/HttpAnalyticsSink';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
-import { connectivityProbeProvider, localCacheProvider } from '@/services/marketplaceProviders';
-import { connectQueryManagers } from '@/state/connectQueryManagers';
+import { connectAppQueryManagers } from '@/state/connectAppQueryManagers';
 import { TarveloFirebaseBootstrap } from '@/services/push/TarveloFirebaseBootstrap';
 import { AppContainer, override, type Override } from '@/lib/AppContainer';
+
+import { preloadSignedIn } from './screens';
 
 /** Signs out, lets the gate follow the session, and leaves the user on the sign-in screen. */
 export function makeUnauthorizedHook(container: AppContainer): () => Promise<void> {
@@ -26,10 +28,10 @@ export function makeUnauthorizedHook(container: AppContainer): () => Promise<voi
 
 async function secondStartupHook(): Promise<void> {}
 
-const CACHE_WARM_UP_DELAY_MS = 4000;
-
 /** Start-up up to the first frame; the root view runs inside the container it returns. */
 export async function main(options: { overrides?: Override[] } = {}): Promise<AppContainer> {
+  // Before anything can load a screen's chunk.
+  loadSharedChunkFirst();
   initMediaPlayerRuntime();
   installUrduFont();
   const env = await loadAppEnv();
@@ -53,10 +55,13 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
     random: container.read(secureRandomProvider),
     clock: container.read(clockProvider),
   });
-  connectQueryManagers(container.read(connectivityProbeProvider));
+  connectAppQueryManagers(container);
   keepAppForOffline();
-  // The page cache's engine is fetched on first use on the web; getting it ready once the app
-  // has settled keeps that cost off the user's first marketplace page.
-  setTimeout(() => container.read(localCacheProvider).prepare(), CACHE_WARM_UP_DELAY_MS);
+  // Read before the first frame, so the root gate starts on the right screen rather than on a
+  // splash drawn only to be replaced a moment later.
+  const session = await container.fetch(sessionProvider).catch(() => null);
+  // Where the signed-in frame and home arrive as chunks, their fetch starts now rather than once
+  // the gate has been drawn; the gate waits for the same fetch.
+  if (session && preloadSignedIn) void preloadSignedIn();
   return container;
 }

@@ -51,6 +51,7 @@ import { WellnessScreen } from '@/screens/wellness/WellnessScreen';
 import type { RouteName } from '@/navigation/routes';
 import { PendingScreen } from '@/screens/PendingScreen';
 import { RootGate } from './RootGate';
+import { TarveloShellScreen } from './TarveloShellScreen';
 
 /** The screens that exist in this build, by route; the rest are in pending.ts. */
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
@@ -104,3 +105,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Herds: HerdsScreen,
   HerdDetail: HerdDetailScreen,
 };
+
+/** The signed-in frame the root gate shows. */
+export const SHELL: ComponentType = TarveloShellScreen;
+
+/** Every screen is in the app's one bundle here: there is nothing to fetch ahead. */
+export const preloadSignedIn: (() => Promise<void>) | undefined = undefined;

@@ -1,46 +1,33 @@
-import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SignInScreen } from '@/screens/SignInScreen';
 
 import type { RouteName } from '@/navigation/routes';
-import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
-import { PendingScreen } from '@/screens/PendingScreen';
+import { later } from './later';
 import { RootGate } from './RootGate';
 
 /**
- * In the browser the screens behind the home screen arrive as chunks of their own when first
- * opened, so a first visit parses only what the gate, sign-in and home need. The list of
- * routes is the same as in screens.tsx, which the device builds and the tests use.
+ * In the browser only the gate and the sign-in screen come with the first page. The signed-in
+ * frame and the home screen arrive as chunks of their own, fetched as soon as a stored session
+ * is found, or once the sign-in screen shows (`preloadSignedIn`); every other screen arrives
+ * when first opened. The list of routes is the same as in screens.tsx, which the device builds
+ * and the tests use.
  */
-function later(load: () => Promise<ComponentType>): ComponentType {
-  let Screen = lazy(async () => ({ default: await load() }));
-  return function LaterScreen() {
-    const navigation = useNavigation();
-    // A chunk that failed to load stays failed inside its lazy(); a retry makes a new one, which
-    // fetches the chunk again.
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = lazy(async () => ({ default: await load() }));
-      setAttempt((n) => n + 1);
-    };
-    const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
-    return (
-      <ScreenErrorBoundary onRetry={retry} onBack={back}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
-      </ScreenErrorBoundary>
-    );
-  };
+const HomeLater = later(async () => (await import('@/screens/home/HomeScreen')).HomeScreen);
+
+/** The signed-in frame the root gate shows. */
+export const SHELL = later(async () => (await import('./TarveloShellScreen')).TarveloShellScreen);
+
+/** Fetches what a signed-in start shows first: the frame and the home screen. */
+export async function preloadSignedIn(): Promise<void> {
+  await Promise.all([SHELL.preload(), HomeLater.preload()]);
 }
 
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Root: RootGate,
   SignIn: SignInScreen,
-  Home: HomeScreen,
-  Pending: PendingScreen,
+  Home: HomeLater,
+  Pending: later(async () => (await import('@/screens/PendingScreen')).PendingScreen),
   InAppWeb: later(async () => (await import('@/screens/web/InAppWebScreen')).InAppWebScreen),
   Marketplace: later(
     async () => (await import('@/screens/marketplace/MarketplaceScreen')).MarketplaceScreen,

@@ -1,5 +1,8 @@
+import { apiClientProvider } from '@/api/providers';
+import { provider } from '@/lib/AppContainer';
 import type { Clock } from '@/platform/Clock';
 import type { HttpRequest, HttpTransport } from '@/platform/Http';
+import { clockProvider, httpProvider } from '@/platform/providers';
 
 const TRY_TIMEOUT_MS = 4_000;
 
@@ -73,3 +76,14 @@ export class ConnectivityProbe {
     });
   }
 }
+
+// The base address is read once: a probe asks the host the app was started against. Kept apart
+// from the marketplace's providers, which start-up does not otherwise need.
+export const connectivityProbeProvider = provider(
+  'connectivityProbe',
+  (c) =>
+    new ConnectivityProbe(c.read(apiClientProvider).baseUrl, {
+      http: c.read(httpProvider),
+      clock: c.read(clockProvider),
+    }),
+);

@@ -8,11 +8,8 @@ import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import { sqliteProvider } from '@/platform/sqlite/providers';
 import { AppContainer, override } from '@/lib/AppContainer';
 
-import {
-  connectivityProbeProvider,
-  localCacheProvider,
-  marketplaceServiceProvider,
-} from './marketplaceProviders';
+import { connectivityProbeProvider } from './ConnectivityProbe';
+import { localCacheProvider, marketplaceServiceProvider } from './marketplaceProviders';
 
 function container(base: string) {
   const sqlite = nodeSqlite();

@@ -1,10 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { snackQueueProvider, type AppSnack, type SnackQueue } from '@/lib/SnackQueue';
+import { snackQueueProvider } from '@/lib/SnackQueue';
 import { useProvider } from '@/state/ContainerContext';
 import { statusColors } from '@/theme/colors';
+
+import { SnackBarView } from './snackBarView';
 
 /** Background of a bar that reports a failure. */
 export const SNACK_ERROR_COLOR = statusColors.alert;
@@ -16,47 +17,25 @@ export const SNACK_ERROR_COLOR = statusColors.alert;
 export function AppSnackHost({ children }: { children: ReactNode }) {
   const snacks = useProvider(snackQueueProvider);
   const snack = useSyncExternalStore(snacks.subscribe, snacks.current, snacks.current);
+  useEffect(() => {
+    // After the first screen's frame, which shows no bar, so that frame waits for nothing.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(SnackBarView.preload, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return (
     <View style={styles.root}>
       {children}
-      {snack ? <AppSnackBar key={snack.id} snack={snack} snacks={snacks} /> : null}
+      {snack ? <SnackBarView key={snack.id} snack={snack} snacks={snacks} /> : null}
     </View>
-  );
-}
-
-function AppSnackBar({ snack, snacks }: { snack: AppSnack; snacks: SnackQueue }) {
-  const theme = useTheme();
-  const dismiss = () => snacks.dismiss(snack.id);
-  return (
-    <Snackbar
-      testID="app-snack"
-      visible
-      onDismiss={dismiss}
-      duration={snack.persist ? Number.POSITIVE_INFINITY : snack.durationMs}
-      action={
-        snack.action
-          ? {
-              label: snack.action.label,
-              accessibilityLabel: snack.action.label,
-              onPress: snack.action.onPress,
-            }
-          : undefined
-      }
-      style={[snack.isError && styles.error, snack.rtl && styles.rtl]}
-    >
-      <Text
-        variant="bodyMedium"
-        style={[{ color: theme.colors.inverseOnSurface }, snack.rtl && styles.rtlText]}
-      >
-        {snack.text}
-      </Text>
-    </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  error: { backgroundColor: SNACK_ERROR_COLOR },
-  rtl: { direction: 'rtl' },
-  rtlText: { writingDirection: 'rtl' },
 });

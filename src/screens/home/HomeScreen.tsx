@@ -14,6 +14,7 @@ import { preferenceStoreProvider } from '@/platform/providers';
 import { envProvider } from '@/config/envProvider';
 import { analyticsProvider } from '@/services/analytics/AnalyticsService';
 import { authServiceProvider, sessionProvider } from '@/services/authProviders';
+import { localCacheProvider } from '@/services/marketplaceProviders';
 import { pushTokenServiceProvider } from '@/services/push/providers';
 import { useAsyncProvider, useContainer, useProvider } from '@/state/ContainerContext';
 import { AppBackground } from '@/views/AppBackground';
@@ -53,6 +54,7 @@ const HERD_CARD_SPACES: ReadonlySet<Space> = new Set([
   SPACE.bremlow,
 ]);
 const ORB_MARGIN = 24;
+const CACHE_WARM_UP_DELAY_MS = 4000;
 
 /** Starts a task whose outcome the screen does not show; it settles, never fails. */
 function quietly(task: () => Promise<unknown>): Promise<void> {
@@ -168,6 +170,16 @@ function HomeHub() {
       setPrefsLoaded(true);
     });
   }, [container, preferences, analytics, isShown]);
+
+  useEffect(() => {
+    // The page cache's engine is fetched on first use on the web; getting it ready once home
+    // has settled keeps that cost off the user's first marketplace page.
+    const timer = setTimeout(
+      () => container.read(localCacheProvider).prepare(),
+      CACHE_WARM_UP_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [container]);
 
   const _selectSpace = useCallback(
     async (space: Space) => {

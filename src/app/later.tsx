@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+
+import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
+
+/** A screen whose code arrives as a chunk of its own, with a way to fetch it ahead of time. */
+export type LaterScreen = FunctionComponent & {
+  /** Fetches the screen's code now; settles once it is in, or has failed (the next try fetches again). */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen of the browser build whose code is fetched when first shown, or earlier through
+ * `preload`. While it loads the screen shows nothing; a chunk that cannot be fetched shows the
+ * error view with "Retry", which fetches it again, and a way back.
+ */
+export function later(load: () => Promise<ComponentType>): LaterScreen {
+  // Once the code is in, the screen is drawn at once: through lazy() it would wait a turn of
+  // the event loop even when preloaded, and show nothing for a frame.
+  let Loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (screen) => (Loaded = screen),
+      (error: unknown) => {
+        // A failed fetch is not kept: the next attempt fetches the chunk again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // A chunk that failed to load stays failed inside its lazy(); a retry makes a new one.
+  let Screen = lazy(async () => ({ default: await fetchCode() }));
+
+  function LaterScreen() {
+    const navigation = useNavigation();
+    // Chosen once per attempt: turning from the lazy wrapper to the loaded screen while shown
+    // would build the screen afresh.
+    const [Shown, setShown] = useState<ComponentType>(() => Loaded ?? Screen);
+    const retry = () => {
+      Screen = lazy(async () => ({ default: await fetchCode() }));
+      setShown(() => Screen);
+    };
+    const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+    return (
+      <ScreenErrorBoundary onRetry={retry} onBack={back}>
+        <Suspense fallback={null}>
+          <Shown />
+        </Suspense>
+      </ScreenErrorBoundary>
+    );
+  }
+  return Object.assign(LaterScreen, {
+    preload: () =>
+      fetchCode().then(
+        () => {},
+        () => {},
+      ),
+  });
+}
