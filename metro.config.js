@@ -4,10 +4,18 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const { withDeferredSharedChunk } = require('./scripts/deferSharedChunk');
 
 const config = getDefaultConfig(__dirname);
+
+// Transformed files are cached per checkout, not in the machine's shared temporary folder: a
+// cache entry is found by the file's content, so a build in one checkout could otherwise be
+// served what a babel plugin wrote for another.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // The browser build's SQLite engine (sql.js) loads its WebAssembly file as a bundled asset.
 config.resolver.assetExts.push('wasm');

@@ -20,7 +20,7 @@ module.exports = function barrelImports({ types: t }, { packages = [] }) {
   return {
     name: 'tarvelo-barrel-imports',
     visitor: {
-      ImportDeclaration(declaration) {
+      ImportDeclaration(declaration, state) {
         const source = declaration.node.source.value;
         if (!packages.includes(source) || declaration.node.importKind === 'type') return;
         const files = mapFor(source);
@@ -38,9 +38,14 @@ module.exports = function barrelImports({ types: t }, { packages = [] }) {
           byFile.get(file).push(specifier);
         }
         if (byFile.size === 0) return;
-        const replacements = [...byFile].map(([file, specifiers]) =>
-          t.importDeclaration(specifiers, t.stringLiteral(file)),
-        );
+        // Relative to the importing file, never absolute: Metro caches the output by the file's
+        // content, so an absolute path made in another checkout would be served here too.
+        const from = path.dirname(state.filename);
+        const replacements = [...byFile].map(([file, specifiers]) => {
+          const relative = path.relative(from, file).split(path.sep).join('/');
+          const specifier = relative.startsWith('.') ? relative : `./${relative}`;
+          return t.importDeclaration(specifiers, t.stringLiteral(specifier));
+        });
         if (kept.length > 0) {
           replacements.push(t.importDeclaration(kept, t.stringLiteral(source)));
         }

@@ -1,12 +1,14 @@
+import { join } from 'node:path';
+
 import { transformSync } from '@babel/core';
 
 import barrelImports from './babelBarrelImports';
 
-function rewrite(code: string): string {
+function rewrite(code: string, filename = 'screen.tsx'): string {
   const out = transformSync(code, {
     babelrc: false,
     configFile: false,
-    filename: 'screen.tsx',
+    filename,
     parserOpts: { plugins: ['typescript', 'jsx'] },
     plugins: [[barrelImports, { packages: ['@tanstack/react-query'] }]],
   });
@@ -48,5 +50,16 @@ describe('barrel imports', () => {
     );
     expect(code).toMatch(/import type \{ UseQueryResult \} from ['"]@tanstack\/react-query['"];/);
     expect(code).toMatch(/import \{ View \} from ['"]react-native['"];/);
+  });
+
+  it('writes the files relative to the importing file, so no checkout path is kept', () => {
+    const code = rewrite(
+      "import { QueryClientProvider } from '@tanstack/react-query';",
+      join(process.cwd(), 'src', 'state', 'ContainerContext.tsx'),
+    );
+    expect(code).toContain(
+      'import { QueryClientProvider } from "../../node_modules/@tanstack/react-query/build/modern/QueryClientProvider.js";',
+    );
+    expect(code).not.toContain(process.cwd());
   });
 });
