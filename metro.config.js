@@ -52,6 +52,8 @@ function writeIconSubset() {
 }
 if (!process.env.TARVELO_FULL_ICONS) writeIconSubset();
 
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ENV_MODULE) return { type: 'sourceFile', filePath: generated };
@@ -79,6 +81,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src', 'platform', 'web', 'createDOMPropsWithState.ts'),
     };
+  }
+  // Paper keeps its own older copy of the colour library while navigation uses the current one;
+  // both answer alike for what Paper asks of them (scripts/paperColorAlias.test.ts), so one copy
+  // is bundled instead of two.
+  if (moduleName === 'color' && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
   const iconSet = /^@expo\/vector-icons\/(\w+)$/.exec(moduleName)?.[1];
   if (platform === 'web' && !process.env.TARVELO_FULL_ICONS && ICON_SETS.includes(iconSet)) {
