@@ -1,17 +1,14 @@
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { OnboardingProfile } from '@/models/OnboardingProfile';
-import { onboardingServiceProvider, type CaretakerProfile } from '@/services/OnboardingService';
-import { useContainer } from '@/state/ContainerContext';
+import type { OnboardingService, CaretakerProfile } from '@/services/OnboardingService';
 
 import { formIcons } from './formIcons';
 import { OnboardingFormController } from './OnboardingFormController';
 import { ProfileField } from './OnboardingFields';
-import { OnboardingWizard } from './OnboardingWizard';
+import { RoleOnboarding } from './RoleOnboarding';
 import { numberText, requiredPositiveWhole } from './profileChecks';
 import { formStyles } from './formStyles';
-import { useRedraw } from './useRedraw';
 
 const REQUIRED_DOCS = ['cnic'] as const;
 
@@ -107,22 +104,19 @@ class _Controller extends OnboardingFormController {
   }
 }
 
+const createForm = (redraw: () => void) => new _Controller(redraw);
+const save = (service: OnboardingService, form: _Controller) =>
+  service.submitCaretaker(form.profile());
+
 /** The caretaker's onboarding: where they work and how many animals they can take. */
 export function CaretakerOnboardingScreen() {
-  const redraw = useRedraw();
-  const [form] = useState(() => new _Controller(redraw));
-  const container = useContainer();
-  const onSaveProfile = useCallback(
-    () => container.read(onboardingServiceProvider).submitCaretaker(form.profile()),
-    [container, form],
-  );
   return (
-    <OnboardingWizard
+    <RoleOnboarding
       role="caretaker"
       title="Caretaker onboarding"
       requiredDocs={REQUIRED_DOCS}
-      form={form}
-      onSaveProfile={onSaveProfile}
+      createForm={createForm}
+      save={save}
     />
   );
 }

@@ -1,19 +1,16 @@
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { parseRealNumber, parseWholeNumber } from '@/lib/formNumbers';
 import type { OnboardingProfile } from '@/models/OnboardingProfile';
 import { FormDropDown, type DropDownOption } from '@/screens/seller/FormDropDown';
-import { onboardingServiceProvider, type DispatchProfile } from '@/services/OnboardingService';
-import { useContainer } from '@/state/ContainerContext';
+import type { OnboardingService, DispatchProfile } from '@/services/OnboardingService';
 
 import { formIcons } from './formIcons';
 import { formStyles } from './formStyles';
 import { OnboardingFormController } from './OnboardingFormController';
 import { ProfileField, ToggleChips } from './OnboardingFields';
-import { OnboardingWizard } from './OnboardingWizard';
+import { RoleOnboarding } from './RoleOnboarding';
 import { numberText, optionalPositiveWhole, toggled } from './profileChecks';
-import { useRedraw } from './useRedraw';
 
 const REQUIRED_DOCS = ['cnic', 'vehicle_registration'] as const;
 
@@ -156,22 +153,19 @@ class _Controller extends OnboardingFormController {
   }
 }
 
+const createForm = (redraw: () => void) => new _Controller(redraw);
+const save = (service: OnboardingService, form: _Controller) =>
+  service.submitDispatch(form.profile());
+
 /** The transporter's onboarding: the vehicle, its running costs and where it goes. */
 export function DispatchOnboardingScreen() {
-  const redraw = useRedraw();
-  const [form] = useState(() => new _Controller(redraw));
-  const container = useContainer();
-  const onSaveProfile = useCallback(
-    () => container.read(onboardingServiceProvider).submitDispatch(form.profile()),
-    [container, form],
-  );
   return (
-    <OnboardingWizard
+    <RoleOnboarding
       role="dispatch"
       title="Transporter onboarding"
       requiredDocs={REQUIRED_DOCS}
-      form={form}
-      onSaveProfile={onSaveProfile}
+      createForm={createForm}
+      save={save}
     />
   );
 }

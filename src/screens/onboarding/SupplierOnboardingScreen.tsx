@@ -1,19 +1,16 @@
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { OnboardingProfile } from '@/models/OnboardingProfile';
 import { FormDropDown, type DropDownOption } from '@/screens/seller/FormDropDown';
-import { onboardingServiceProvider, type SupplierProfile } from '@/services/OnboardingService';
-import { useContainer } from '@/state/ContainerContext';
+import type { OnboardingService, SupplierProfile } from '@/services/OnboardingService';
 
 import { formIcons } from './formIcons';
 import { formStyles } from './formStyles';
 import { OnboardingFormController } from './OnboardingFormController';
 import { ProfileField } from './OnboardingFields';
-import { OnboardingWizard } from './OnboardingWizard';
+import { RoleOnboarding } from './RoleOnboarding';
 import { numberText, optionalPositiveWhole } from './profileChecks';
-import { useRedraw } from './useRedraw';
 
 const REQUIRED_DOCS = ['cnic', 'business_registration'] as const;
 
@@ -115,22 +112,19 @@ class _Controller extends OnboardingFormController {
   }
 }
 
+const createForm = (redraw: () => void) => new _Controller(redraw);
+const save = (service: OnboardingService, form: _Controller) =>
+  service.submitSupplier(form.profile());
+
 /** The supplier's onboarding: the business, what it sells and where. */
 export function SupplierOnboardingScreen() {
-  const redraw = useRedraw();
-  const [form] = useState(() => new _Controller(redraw));
-  const container = useContainer();
-  const onSaveProfile = useCallback(
-    () => container.read(onboardingServiceProvider).submitSupplier(form.profile()),
-    [container, form],
-  );
   return (
-    <OnboardingWizard
+    <RoleOnboarding
       role="supplier"
       title="Supplier onboarding"
       requiredDocs={REQUIRED_DOCS}
-      form={form}
-      onSaveProfile={onSaveProfile}
+      createForm={createForm}
+      save={save}
     />
   );
 }

@@ -1,17 +1,14 @@
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { OnboardingProfile } from '@/models/OnboardingProfile';
-import { onboardingServiceProvider, type VetProfile } from '@/services/OnboardingService';
-import { useContainer } from '@/state/ContainerContext';
+import type { OnboardingService, VetProfile } from '@/services/OnboardingService';
 
 import { formIcons } from './formIcons';
 import { formStyles } from './formStyles';
 import { OnboardingFormController } from './OnboardingFormController';
 import { ProfileField, ToggleChips } from './OnboardingFields';
-import { OnboardingWizard } from './OnboardingWizard';
+import { RoleOnboarding } from './RoleOnboarding';
 import { numberText, optionalPositiveWhole, toggled } from './profileChecks';
-import { useRedraw } from './useRedraw';
 
 const REQUIRED_DOCS = ['cnic', 'license'] as const;
 
@@ -106,22 +103,18 @@ class _Controller extends OnboardingFormController {
   }
 }
 
+const createForm = (redraw: () => void) => new _Controller(redraw);
+const save = (service: OnboardingService, form: _Controller) => service.submitVet(form.profile());
+
 /** The vet's onboarding: licence, where they practise and how they consult. */
 export function VetOnboardingScreen() {
-  const redraw = useRedraw();
-  const [form] = useState(() => new _Controller(redraw));
-  const container = useContainer();
-  const onSaveProfile = useCallback(
-    () => container.read(onboardingServiceProvider).submitVet(form.profile()),
-    [container, form],
-  );
   return (
-    <OnboardingWizard
+    <RoleOnboarding
       role="vet"
       title="Vet onboarding"
       requiredDocs={REQUIRED_DOCS}
-      form={form}
-      onSaveProfile={onSaveProfile}
+      createForm={createForm}
+      save={save}
     />
   );
 }
