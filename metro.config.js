@@ -88,7 +88,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
-  const iconSet = /^@expo\/vector-icons\/(\w+)$/.exec(moduleName)?.[1];
+  // Paper asks for its icon set under three names in turn, and the bundle takes every name it
+  // could reach: the older package name has to lead to the cut-down set too, or the full glyph
+  // map ships in the first page without ever running.
+  const iconSet = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/.exec(
+    moduleName,
+  )?.[1];
   if (platform === 'web' && !process.env.TARVELO_FULL_ICONS && ICON_SETS.includes(iconSet)) {
     return { type: 'sourceFile', filePath: path.join(iconDir, `${iconSet}.js`) };
   }
@@ -98,6 +103,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The code shared by the lazily loaded screens stays out of the first page (see the module).
-config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
+// What a signed-in start loads first (the frame, home and the message bar) gets its share of
+// that code in a part of its own.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer, {
+  leadOrigins: [
+    'src/app/TarveloShellScreen.tsx',
+    'src/screens/home/HomeScreen.tsx',
+    'src/views/AppSnackBar.tsx',
+  ],
+});
 
 module.exports = config;

@@ -13,11 +13,15 @@ describe('icon fonts', () => {
   });
   after(async () => browser.close());
 
-  it('ship only the glyphs the app uses', async () => {
+  it('ship only the glyphs the app uses, in the fonts and in the scripts', async () => {
     context = await newPhoneContext(browser);
     const page = await context.newPage();
     const fonts: { url: string; bytes: number }[] = [];
+    const scripts: { url: string; text: string }[] = [];
     page.on('response', async (response) => {
+      if (/\.js($|\?)/.test(response.url())) {
+        scripts.push({ url: response.url(), text: await response.text() });
+      }
       if (/\.ttf($|\?)/.test(response.url())) {
         fonts.push({ url: response.url(), bytes: (await response.body()).length });
       }
@@ -27,6 +31,11 @@ describe('icon fonts', () => {
     await page.waitForTimeout(1000);
     await context.close();
     assert.ok(fonts.length > 0, 'an icon font was fetched');
+    // A glyph name the app never draws: its map would be in a script if a full set shipped.
+    assert.deepEqual(
+      scripts.filter((s) => s.text.includes('"ab-testing"')).map((s) => s.url),
+      [],
+    );
     for (const font of fonts) assert.ok(font.bytes < 100_000, `${font.url}: ${font.bytes} bytes`);
   });
 

@@ -8,7 +8,16 @@ export interface SerialArtifact {
 }
 
 export const SHARED_CHUNK_META: string;
+export const LEAD_CHUNK_META: string;
 
-export function deferSharedChunk(artifacts: SerialArtifact[], baseUrl?: string): SerialArtifact[];
+export function moduleDefinitions(
+  source: string,
+): { id: number; deps: number[]; text: string }[] | null;
 
-export function withDeferredSharedChunk<T>(serializer: T): T;
+export function deferSharedChunk(
+  artifacts: SerialArtifact[],
+  baseUrl?: string,
+  leadOrigins?: string[],
+): SerialArtifact[];
+
+export function withDeferredSharedChunk<T>(serializer: T, options?: { leadOrigins?: string[] }): T;

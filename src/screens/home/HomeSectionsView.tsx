@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,6 +22,19 @@ const PADDING = 16;
 const TILE_RATIO = 0.84;
 /** The accent at 12 % opacity, as an 8-digit hex suffix. */
 const TINT_ALPHA = '1F';
+/** About a phone screen of tiles: the sections holding them are built first, the rest after. */
+const FIRST_PASS_TILES = 9;
+
+/** The leading sections that hold at least `tiles` tiles (whole sections, never a cut one). */
+export function leadingSections(
+  sections: readonly HomeSection[],
+  tiles: number,
+): readonly HomeSection[] {
+  let count = 0;
+  let end = 0;
+  while (end < sections.length && count < tiles) count += sections[end++]!.tiles.length;
+  return end === sections.length ? sections : sections.slice(0, end);
+}
 
 export type RunTileAction = (action: TileAction) => void;
 
@@ -90,6 +103,11 @@ export const HomeSectionsView = memo(function HomeSectionsView({
   sections: readonly HomeSection[];
   onRun: RunTileAction;
 }) {
+  // A space's tiles run past the screen; building only the first screenful in the first pass
+  // gets the screen up in about half the work, and React builds the rest straight after, in a
+  // render it may interrupt for anything the user does.
+  const firstPass = useMemo(() => leadingSections(sections, FIRST_PASS_TILES), [sections]);
+  const built = useDeferredValue(sections, firstPass);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -111,7 +129,7 @@ export const HomeSectionsView = memo(function HomeSectionsView({
       onLayout={onLayout}
       testID="home-sections"
     >
-      {sections.map((section) => (
+      {built.map((section) => (
         <HomeSectionBlock
           key={section.title}
           section={section}
