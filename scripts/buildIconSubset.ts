@@ -58,6 +58,7 @@ function moduleSource(module: string, fontName: string): string {
   return `'use client';
 // Written by scripts/buildIconSubset.ts: the ${module} set cut down to the glyphs the app uses.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
+import createGlyphSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 
@@ -82,13 +83,17 @@ if (typeof document !== 'undefined') {
   );
 }
 
+// The set's own component is kept for what it offers besides drawing (its glyph map, its button,
+// its font). It draws through a font loader: an empty text first, then every icon built again
+// once the loader answers. The font is declared above, so the glyph is drawn at once instead.
 const IconSet = createIconSet(glyphMap, '${fontName}', font);
+const Glyph = createGlyphSet(glyphMap, '${fontName}', null);
 
 // An icon without a name of its own is drawing, not content: its button or line says what it
 // means. Kept out of the accessibility tree, it is not read out as an unnamed picture.
 function Icon(props) {
   const named = props.accessibilityLabel || props['aria-label'];
-  return createElement(IconSet, named ? props : { 'aria-hidden': true, ...props });
+  return createElement(Glyph, named ? props : { 'aria-hidden': true, ...props });
 }
 Object.assign(Icon, IconSet);
 
