@@ -1,7 +1,8 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ChoiceChip, SegmentedChoice, type SegmentChoice } from '@/views/ChoiceChip';
 import { materialIcon } from '@/views/icons';
 
 import { DELIVERY_CHOICES } from './signInChoices';
@@ -12,7 +13,13 @@ import { signInStyles } from './signInStyles';
 
 const phoneIcon = materialIcon('phone');
 const emailIcon = materialIcon('email');
-const deliveryIcons = new Map(DELIVERY_CHOICES.map((c) => [c.value, materialIcon(c.icon)]));
+
+function channelButtons(disabled: boolean): SegmentChoice<SignInState['channel']>[] {
+  return [
+    { value: 'phone', label: 'Phone', icon: 'phone', disabled },
+    { value: 'email', label: 'Email', icon: 'email', disabled },
+  ];
+}
 
 /**
  * The phone number or e-mail address. Before a code is sent it also offers the other channel,
@@ -29,35 +36,18 @@ export function ContactStep({
   dispatch: Dispatch<SignInEvent>;
   onSend: () => void;
 }) {
-  const theme = useTheme();
   const entry = state.stage.kind === 'entry';
-  const chooseChannel = (next: string) => {
-    if (next === 'phone' || next === 'email') dispatch({ type: 'channelChosen', channel: next });
-  };
+  const chooseChannel = (channel: SignInState['channel']) =>
+    dispatch({ type: 'channelChosen', channel });
 
   return (
     <>
       {entry && (
-        <SegmentedButtons
+        <SegmentedChoice
           value={state.channel}
           onValueChange={chooseChannel}
           style={styles.gap}
-          buttons={[
-            {
-              value: 'phone',
-              label: 'Phone',
-              icon: phoneIcon,
-              disabled: busy,
-              accessibilityLabel: 'Phone',
-            },
-            {
-              value: 'email',
-              label: 'Email',
-              icon: emailIcon,
-              disabled: busy,
-              accessibilityLabel: 'Email',
-            },
-          ]}
+          buttons={channelButtons(busy)}
         />
       )}
 
@@ -83,25 +73,14 @@ export function ContactStep({
                 {DELIVERY_CHOICES.map((choice) => {
                   const chosen = state.deliveryPreference === choice.value;
                   return (
-                    <Chip
+                    <ChoiceChip
                       key={choice.value}
-                      mode="outlined"
-                      icon={deliveryIcons.get(choice.value)}
+                      label={choice.label}
+                      icon={choice.icon}
                       selected={chosen}
-                      onPress={() => dispatch({ type: 'deliveryChosen', preference: choice.value })}
                       disabled={busy}
-                      accessibilityLabel={choice.label}
-                      style={
-                        chosen
-                          ? {
-                              backgroundColor: theme.colors.secondaryContainer,
-                              borderColor: theme.colors.secondary,
-                            }
-                          : undefined
-                      }
-                    >
-                      {choice.label}
-                    </Chip>
+                      onPress={() => dispatch({ type: 'deliveryChosen', preference: choice.value })}
+                    />
                   );
                 })}
               </View>
