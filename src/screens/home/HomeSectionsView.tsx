@@ -22,18 +22,28 @@ const PADDING = 16;
 const TILE_RATIO = 0.84;
 /** The accent at 12 % opacity, as an 8-digit hex suffix. */
 const TINT_ALPHA = '1F';
-/** About a phone screen of tiles: the sections holding them are built first, the rest after. */
+/** About a phone screen of tiles, built first; the rest follow. */
 const FIRST_PASS_TILES = 9;
 
-/** The leading sections that hold at least `tiles` tiles (whole sections, never a cut one). */
+/**
+ * The first `tiles` tiles, in their sections: the sections before them whole, the last one cut
+ * short. The list itself when nothing is left out, so that nothing is built twice.
+ */
 export function leadingSections(
   sections: readonly HomeSection[],
   tiles: number,
 ): readonly HomeSection[] {
-  let count = 0;
-  let end = 0;
-  while (end < sections.length && count < tiles) count += sections[end++]!.tiles.length;
-  return end === sections.length ? sections : sections.slice(0, end);
+  const lead: HomeSection[] = [];
+  let left = tiles;
+  for (const section of sections) {
+    if (left <= 0) break;
+    lead.push(
+      section.tiles.length <= left ? section : { ...section, tiles: section.tiles.slice(0, left) },
+    );
+    left -= section.tiles.length;
+  }
+  const whole = lead.length === sections.length && lead.every((s, i) => s === sections[i]);
+  return whole ? sections : lead;
 }
 
 export type RunTileAction = (action: TileAction) => void;
