@@ -16,6 +16,32 @@ import { CardHandlers } from './CardHandlers';
 
 /** Closer than this to the end of the grid, the next page is asked for. */
 export const LOAD_MORE_WITHIN = 600;
+/** How far past the screen the grid keeps cards built (FlashList's own default). */
+export const DRAW_DISTANCE = 250;
+
+/**
+ * The draw distance for this render: none for the first render of a new set of results, so the
+ * cards on screen are built alone and shown sooner (the cells past the screen cost as much again
+ * for nothing anyone sees yet), and the usual distance once that frame is drawn. A page added
+ * at the end is the same set, grown, and keeps the usual distance.
+ */
+export function useDrawDistance(firstId: string | undefined): number {
+  const [drawnFirst, setDrawnFirst] = useState<string | undefined>(undefined);
+  const fresh = firstId !== drawnFirst;
+  useEffect(() => {
+    if (!fresh) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the new cards.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawnFirst(firstId), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [fresh, firstId]);
+  return fresh ? 0 : DRAW_DISTANCE;
+}
 
 const GridCell = memo(function GridCell({
   listing,
@@ -100,6 +126,8 @@ export const MarketplaceGrid = memo(function MarketplaceGrid({
     [handlers, selectedIds],
   );
 
+  const drawDistance = useDrawDistance(items[0]?.id);
+
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
@@ -123,6 +151,7 @@ export const MarketplaceGrid = memo(function MarketplaceGrid({
       alwaysBounceVertical
       contentContainerStyle={styles.content}
       ListFooterComponent={loadingMore ? MoreSkeletons : null}
+      drawDistance={drawDistance}
     />
   );
 });
