@@ -7,9 +7,10 @@ describe('useDrawDistance', () => {
   afterEach(() => jest.useRealTimers());
 
   it('builds only what is on screen for each new set of results, and reaches ahead after', () => {
-    const { result, rerender } = renderHook(({ first }) => useDrawDistance(first), {
-      initialProps: { first: 'a' as string | undefined },
-    });
+    const { result, rerender } = renderHook(
+      ({ first }: { first: string | undefined }) => useDrawDistance(first),
+      { initialProps: { first: 'a' } },
+    );
     expect(result.current).toBe(0);
     act(() => jest.runAllTimers());
     expect(result.current).toBe(DRAW_DISTANCE);
