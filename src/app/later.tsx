@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 
+import { loadOnce } from '@/lib/loadOnce';
 import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
 
 /** A screen whose code arrives as a chunk of its own, with a way to fetch it ahead of time. */
@@ -17,27 +18,17 @@ export type LaterScreen = FunctionComponent & {
 export function later(load: () => Promise<ComponentType>): LaterScreen {
   // Once the code is in, the screen is drawn at once: through lazy() it would wait a turn of
   // the event loop even when preloaded, and show nothing for a frame.
-  let Loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (screen) => (Loaded = screen),
-      (error: unknown) => {
-        // A failed fetch is not kept: the next attempt fetches the chunk again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
   // A chunk that failed to load stays failed inside its lazy(); a retry makes a new one.
-  let Screen = lazy(async () => ({ default: await fetchCode() }));
+  let Screen = lazy(async () => ({ default: await code.load() }));
 
   function LaterScreen() {
     const navigation = useNavigation();
     // Chosen once per attempt: turning from the lazy wrapper to the loaded screen while shown
     // would build the screen afresh.
-    const [Shown, setShown] = useState<ComponentType>(() => Loaded ?? Screen);
+    const [Shown, setShown] = useState<ComponentType>(() => code.value ?? Screen);
     const retry = () => {
-      Screen = lazy(async () => ({ default: await fetchCode() }));
+      Screen = lazy(async () => ({ default: await code.load() }));
       setShown(() => Screen);
     };
     const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
@@ -51,7 +42,7 @@ export function later(load: () => Promise<ComponentType>): LaterScreen {
   }
   return Object.assign(LaterScreen, {
     preload: () =>
-      fetchCode().then(
+      code.load().then(
         () => {},
         () => {},
       ),

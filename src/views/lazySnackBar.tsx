@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentProps, type ComponentType } from 're
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { loadOnce } from '@/lib/loadOnce';
 import { statusColors } from '@/theme/colors';
 
 import type { AppSnackBar } from './AppSnackBar';
@@ -17,26 +18,17 @@ type Bar = ComponentType<BarProps>;
  * text with its action meanwhile.
  */
 export function lazySnackBar(load: () => Promise<Bar>) {
-  let loaded: Bar | undefined;
-  let loading: Promise<Bar> | undefined;
   // Once; a failed fetch is forgotten, so the next bar tries again.
-  const loadBar = () =>
-    (loading ??= load().then(
-      (bar) => (loaded = bar),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const bar = loadOnce(load);
 
   function SnackBar(props: BarProps) {
-    const [Loaded, setLoaded] = useState<Bar | undefined>(() => loaded);
+    const [Loaded, setLoaded] = useState<Bar | undefined>(() => bar.value);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      loadBar().then(
-        (bar) => live && setLoaded(() => bar),
+      bar.load().then(
+        (loaded) => live && setLoaded(() => loaded),
         () => live && setFailed(true),
       );
       return () => {
@@ -50,7 +42,7 @@ export function lazySnackBar(load: () => Promise<Bar>) {
   return Object.assign(SnackBar, {
     /** Fetches the bar's code ahead of the first bar; settles whatever happens. */
     preload: (): void => {
-      loadBar().catch(() => {});
+      bar.load().catch(() => {});
     },
   });
 }
