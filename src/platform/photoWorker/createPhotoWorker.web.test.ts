@@ -33,7 +33,7 @@ class FakeWorker {
 const NOT_BLURRY = { ok: true, result: { blurry: false, message: '' } };
 const isJob = (m: unknown) => typeof m === 'object' && m !== null && 'check' in m;
 
-/** The adapter keeps one spare per page: each test loads it afresh, with no spare yet. */
+/** Each test loads the adapter afresh. */
 function freshPort(): PhotoWorker {
   let port: PhotoWorker | undefined;
   jest.isolateModules(() => {
@@ -84,6 +84,32 @@ describe('photo checks in Web Workers', () => {
     spare!.answer(NOT_BLURRY);
     await second;
     expect(spare!.terminated).toBe(true);
+  });
+
+  test('the gate and the score each keep a spare, so back-to-back checks both find one', async () => {
+    const gate = freshPort();
+    const score = freshPort();
+    const firstGate = gate.blurGate(bytes, 8);
+    const firstScore = score.qualityScore(bytes);
+    await settle();
+    // Each port: the worker of its first check, then its spare.
+    expect(FakeWorker.made.map((w) => w.sent.map(isJob))).toEqual([
+      [true],
+      [true],
+      [false],
+      [false],
+    ]);
+    FakeWorker.made[0]!.answer(NOT_BLURRY);
+    FakeWorker.made[1]!.answer({ ok: true, result: { score: 80, label: 'good', message: '' } });
+    await Promise.all([firstGate, firstScore]);
+    const [gateSpare, scoreSpare] = [FakeWorker.made[2]!, FakeWorker.made[3]!];
+
+    void gate.blurGate(bytes, 8);
+    await settle();
+    void score.qualityScore(bytes);
+    await settle();
+    expect(gateSpare.sent.map(isJob)).toEqual([false, true]);
+    expect(scoreSpare.sent.map(isJob)).toEqual([false, true]);
   });
 
   test('a spare whose script failed to load is dropped and the check gets a worker of its own', async () => {

@@ -32,16 +32,10 @@ function startWorker(asSpare: boolean): Promise<StartedWorker> {
   return Promise.resolve(started);
 }
 
-/** One spare for the page, whichever check takes it. */
-const spares = new WarmSpare<StartedWorker>({
-  start: startWorker,
-  stop: ({ worker }) => worker.terminate(),
-  isUsable: ({ failure }) => failure === null,
-  idleMs: SPARE_IDLE_MS,
-  clock: systemClock,
-});
-
-async function runInWebWorker(job: PhotoCheckJob): Promise<PhotoCheckReply> {
+async function runInWebWorker(
+  spares: WarmSpare<StartedWorker>,
+  job: PhotoCheckJob,
+): Promise<PhotoCheckReply> {
   const started = await spares.take();
   const { worker } = started;
   return new Promise<PhotoCheckReply>((resolve, reject) => {
@@ -68,8 +62,17 @@ async function runInWebWorker(job: PhotoCheckJob): Promise<PhotoCheckReply> {
 
 /**
  * The browser: a dedicated Web Worker per check, taken from a spare started ahead of it (and
- * warmed up while it waited) when there is one.
+ * warmed up while it waited) when there is one. Each port keeps its own spare: the gate and the
+ * score each have a port and run back to back on every photo, and with one spare between them
+ * the score would get a worker started only as the gate began, not yet warm.
  */
 export function createPhotoWorker(): PhotoWorker {
-  return photoWorkerOver(runInWebWorker);
+  const spares = new WarmSpare<StartedWorker>({
+    start: startWorker,
+    stop: ({ worker }) => worker.terminate(),
+    isUsable: ({ failure }) => failure === null,
+    idleMs: SPARE_IDLE_MS,
+    clock: systemClock,
+  });
+  return photoWorkerOver((job) => runInWebWorker(spares, job));
 }

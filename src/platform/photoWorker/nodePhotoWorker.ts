@@ -163,16 +163,10 @@ function prepare(): Promise<ThreadData> {
   return prepared;
 }
 
-/** One spare for the process, whichever check takes it. */
-const spares = new WarmSpare<Thread>({
-  start: async (asSpare) => startThread(await prepare(), asSpare),
-  stop: ({ worker }) => void worker.terminate(),
-  isUsable: ({ ended }) => ended === null,
-  idleMs: SPARE_IDLE_MS,
-  clock: systemClock,
-});
-
-async function runInThread(job: PhotoCheckJob): Promise<PhotoCheckReply> {
+async function runInThread(
+  spares: WarmSpare<Thread>,
+  job: PhotoCheckJob,
+): Promise<PhotoCheckReply> {
   const thread = await spares.take();
   try {
     return await runOn(thread, job);
@@ -183,8 +177,16 @@ async function runInThread(job: PhotoCheckJob): Promise<PhotoCheckReply> {
 
 /**
  * Photo checks on Node worker threads, for tests and benches: a thread per check, taken from a
- * spare started ahead of it (and warmed up while it waited) when there is one.
+ * spare started ahead of it (and warmed up while it waited) when there is one. Each port keeps
+ * its own spare, as in the browser, so that the score after a gate finds a warm thread too.
  */
 export function createNodePhotoWorker(): PhotoWorker {
-  return photoWorkerOver(runInThread);
+  const spares = new WarmSpare<Thread>({
+    start: async (asSpare) => startThread(await prepare(), asSpare),
+    stop: ({ worker }) => void worker.terminate(),
+    isUsable: ({ ended }) => ended === null,
+    idleMs: SPARE_IDLE_MS,
+    clock: systemClock,
+  });
+  return photoWorkerOver((job) => runInThread(spares, job));
 }
