@@ -58,9 +58,9 @@ function moduleSource(module: string, fontName: string): string {
   return `'use client';
 // Written by scripts/buildIconSubset.ts: the ${module} set cut down to the glyphs the app uses.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
-import createGlyphSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
 import { Asset } from 'expo-asset';
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import font from './${module}.ttf';
 import glyphMap from './${module}.json';
@@ -85,17 +85,51 @@ if (typeof document !== 'undefined') {
 
 // The set's own component is kept for what it offers besides drawing (its glyph map, its button,
 // its font). It draws through a font loader: an empty text first, then every icon built again
-// once the loader answers. The font is declared above, so the glyph is drawn at once instead.
+// once the loader answers. The font is declared above, so the glyph is drawn at once instead,
+// by a text of its own: the set's drawing component merges three new style objects on every
+// render, which the browser build resolves afresh each time, where a style made once per size
+// and colour is resolved once. A list of cards draws dozens of icons in one go.
 const IconSet = createIconSet(glyphMap, '${fontName}', font);
-const Glyph = createGlyphSet(glyphMap, '${fontName}', null);
+
+// Bounded, should some caller pass a colour that keeps changing: past it, styles stay inline.
+const MAX_LOOKS = 256;
+const looks = new Map();
+function look(size, color) {
+  const key = size + ' ' + color;
+  let style = looks.get(key);
+  if (style === undefined) {
+    if (looks.size >= MAX_LOOKS) return { fontSize: size, color };
+    style = StyleSheet.create({ glyph: { fontSize: size, color } }).glyph;
+    looks.set(key, style);
+  }
+  return style;
+}
+// Last, as the set's component has it: a caller's style cannot change the face.
+const face = StyleSheet.create({
+  glyph: { fontFamily: '${fontName}', fontWeight: 'normal', fontStyle: 'normal' },
+}).glyph;
 
 // An icon without a name of its own is drawing, not content: its button or line says what it
 // means. Kept out of the accessibility tree, it is not read out as an unnamed picture.
-function Icon(props) {
+const Icon = memo(function Icon({ name, size = 12, color, style, children, ...props }) {
+  let glyph = name ? glyphMap[name] || '?' : '';
+  if (typeof glyph === 'number') glyph = String.fromCodePoint(glyph);
   const named = props.accessibilityLabel || props['aria-label'];
-  return createElement(Glyph, named ? props : { 'aria-hidden': true, ...props });
-}
-Object.assign(Icon, IconSet);
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      allowFontScaling: false,
+      ...(named ? null : { 'aria-hidden': true }),
+      ...props,
+      style: [look(size, color), style, face],
+    },
+    glyph,
+    children,
+  );
+});
+// Its defaults are applied above; on a memo they would only take it off React's quick path.
+for (const key of Object.keys(IconSet)) if (key !== 'defaultProps') Icon[key] = IconSet[key];
 
 export default Icon;
 `;

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ThemedText } from './ThemedText';
 
 import { roundHalfAwayFromZero } from '@/lib/roundHalfAwayFromZero';
 import type { Listing } from '@/models/Listing';
@@ -118,7 +118,7 @@ export const AnimalCardTile = memo(function AnimalCardTile({
                 accessibilityLabel={`Grade ${grade}`}
                 testID="grade-badge"
               >
-                <Text style={styles.gradeText}>{grade}</Text>
+                <ThemedText style={styles.gradeText}>{grade}</ThemedText>
               </View>
             )}
             <View style={styles.trustClass} pointerEvents="none">
@@ -127,21 +127,21 @@ export const AnimalCardTile = memo(function AnimalCardTile({
           </View>
 
           <View style={styles.body}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <ThemedText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {listing.title}
-            </Text>
-            <Text style={styles.secondary} numberOfLines={1}>
+            </ThemedText>
+            <ThemedText style={styles.secondary} numberOfLines={1}>
               {subtitle}
-            </Text>
+            </ThemedText>
             {/* Each optional line keeps its room when absent, so every card of the grid holds
                 every line it can show and the cards of a row are one height. */}
             <View style={styles.buyersSlot}>
               {listing.verifiedReviewCount > 0 && (
                 <View style={styles.buyersPill}>
                   <MaterialIcons name="verified" size={12} color={BUYERS_TEXT} />
-                  <Text style={styles.buyersText}>
+                  <ThemedText style={styles.buyersText}>
                     {`${listing.verifiedReviewCount} verified ${listing.verifiedReviewCount === 1 ? 'buyer' : 'buyers'}`}
-                  </Text>
+                  </ThemedText>
                 </View>
               )}
             </View>
@@ -149,29 +149,29 @@ export const AnimalCardTile = memo(function AnimalCardTile({
               {listing.city !== null && (
                 <View style={styles.fact}>
                   <MaterialIcons name="place" size={12} color={trustColors.muted} />
-                  <Text style={styles.factText} numberOfLines={1}>
+                  <ThemedText style={styles.factText} numberOfLines={1}>
                     {listing.city}
-                  </Text>
+                  </ThemedText>
                 </View>
               )}
               {listing.weightKg !== null && (
                 <View style={styles.weight}>
                   <MaterialIcons name="monitor-weight" size={12} color={trustColors.muted} />
-                  <Text style={styles.weightText}>
+                  <ThemedText style={styles.weightText}>
                     {`${roundHalfAwayFromZero(listing.weightKg)} kg`}
-                  </Text>
+                  </ThemedText>
                 </View>
               )}
             </View>
             <View style={styles.divider} />
             <View style={styles.priceRow}>
-              <Text style={styles.price} numberOfLines={1}>
+              <ThemedText style={styles.price} numberOfLines={1}>
                 {listing.priceLine}
-              </Text>
+              </ThemedText>
               {listing.likesCount > 0 && (
                 <View style={styles.likes} accessibilityLabel={`${listing.likesCount} likes`}>
                   <MaterialIcons name="favorite" size={13} color={trustColors.red} />
-                  <Text style={styles.likesText}>{String(listing.likesCount)}</Text>
+                  <ThemedText style={styles.likesText}>{String(listing.likesCount)}</ThemedText>
                 </View>
               )}
             </View>
@@ -204,7 +204,7 @@ export const AnimalCardTile = memo(function AnimalCardTile({
               size={18}
               color={selected ? trustColors.forest : trustColors.muted}
             />
-            <Text style={selected ? styles.compareOn : styles.compareOff}>Compare</Text>
+            <ThemedText style={selected ? styles.compareOn : styles.compareOff}>Compare</ThemedText>
           </Pressable>
         </Pressable>
       </View>
@@ -261,9 +261,9 @@ function Chip({
     <View style={[styles.chip, style]}>
       {withShield && <MaterialIcons name="shield" size={11} color={WHITE} />}
       {withCheck && <MaterialIcons name="verified" size={11} color={WHITE} />}
-      <Text style={styles.chipText} numberOfLines={1}>
+      <ThemedText style={styles.chipText} numberOfLines={1}>
         {label}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -274,7 +274,7 @@ function TrustPill({ score, onPress }: { score: number; onPress: (() => void) | 
   const content = (
     <>
       <MaterialIcons name="shield" size={12} color={ink} />
-      <Text style={[styles.trustText, { color: ink }]}>{`Trust ${score}`}</Text>
+      <ThemedText style={[styles.trustText, { color: ink }]}>{`Trust ${score}`}</ThemedText>
       {onPress && <MaterialIcons name="info-outline" size={12} color={ink} />}
     </>
   );

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ThemedText } from '@/views/ThemedText';
 
 import { TrustClass, TrustClassX } from './TrustClass';
 import { palette, smallTextShade } from '@/theme/colors';
@@ -27,7 +27,7 @@ export const TrustClassChip = memo(function TrustClassChip({
       accessibilityLabel={`Trust class ${letter}`}
       testID="trust-class-chip"
     >
-      <Text style={styles.letter}>{letter}</Text>
+      <ThemedText style={styles.letter}>{letter}</ThemedText>
     </View>
   );
 });
