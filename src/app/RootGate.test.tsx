@@ -6,7 +6,7 @@ import { deferred } from '@/lib/deferred';
 import { AppContainer, override } from '@/lib/AppContainer';
 import type { AuthSession } from '@/models/AuthSession';
 import type { AuthService } from '@/services/AuthService';
-import { authServiceProvider } from '@/services/authProviders';
+import { authServiceProvider, sessionProvider } from '@/services/authProviders';
 import { ContainerScope } from '@/state/ContainerContext';
 
 import { RootGate } from './RootGate';
@@ -42,6 +42,38 @@ describe('root gate, where the signed-in screens arrive apart', () => {
     expect(screen.queryByText('signed-in frame')).toBeNull();
     await act(async () => code.resolve());
     expect(await screen.findByText('signed-in frame')).toBeTruthy();
+  });
+
+  it('draws the frame at once, without a splash, when their code came in during start-up', async () => {
+    const preload = jest.fn(() => new Promise<void>(() => {}));
+    // What the gate draws first, before any effect of its own could run.
+    const firstDrawn: string[] = [];
+    const Shell = () => {
+      firstDrawn.push('frame');
+      return <Text>signed-in frame</Text>;
+    };
+    const auth = { getSession: async () => ayesha } as unknown as AuthService;
+    const container = new AppContainer({ overrides: [override(authServiceProvider, auth)] });
+    await container.fetch(sessionProvider);
+    render(
+      <PaperProvider>
+        <ContainerScope container={container}>
+          <ScreenRegistryProvider
+            value={{
+              screens: {},
+              shell: Shell,
+              preloadSignedIn: preload,
+              signedInLoaded: () => true,
+            }}
+          >
+            <RootGate />
+          </ScreenRegistryProvider>
+        </ContainerScope>
+      </PaperProvider>,
+    );
+    expect(screen.getByText('signed-in frame')).toBeTruthy();
+    expect(firstDrawn).toEqual(['frame']);
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('fetches their code once the sign-in screen is shown, without waiting for it', async () => {

@@ -18,13 +18,16 @@ const SHELL_SPLASH_AFTER_MS = 300;
  */
 export function RootGate() {
   const session = useAsyncProvider(sessionProvider);
-  const { screens, shell: Shell, preloadSignedIn } = useScreenRegistry();
+  const { screens, shell: Shell, preloadSignedIn, signedInLoaded } = useScreenRegistry();
   const signedIn = !session.isPending && !session.isError && !!session.data;
   const showsSignIn = !session.isPending && !signedIn;
   // Drawn only once its code is in: drawn while it loads, its first render would be a retry that
   // React runs at low priority, which the splash's spinner, updating every frame, can starve on
-  // a slow phone.
-  const [shellReady, setShellReady] = useState(!preloadSignedIn);
+  // a slow phone. Start-up fetches that code while it reads the session, so it is often in by
+  // the gate's first render, which then draws the frame at once instead of a splash first.
+  const [shellReady, setShellReady] = useState(
+    () => !preloadSignedIn || (signedInLoaded?.() ?? false),
+  );
 
   useEffect(() => {
     if (!signedIn || shellReady || !preloadSignedIn) return;

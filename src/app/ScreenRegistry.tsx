@@ -11,6 +11,8 @@ export interface ScreenRegistry {
    * apart, as in the browser build; settles once it is in or has failed, never rejects.
    */
   readonly preloadSignedIn?: () => Promise<void>;
+  /** Whether that code is in already (start-up fetches it while it reads the session). */
+  readonly signedInLoaded?: () => boolean;
 }
 
 // The gate and the shell reach the screens through this context rather than importing the

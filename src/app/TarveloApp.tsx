@@ -17,14 +17,19 @@ import { chooseAppLocale } from '@/theme/appLocale';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SplashScaffold } from './SplashScaffold';
 import { ScreenRegistryProvider, type ScreenRegistry } from './ScreenRegistry';
-import { preloadSignedIn, SCREENS, SHELL } from './screens';
+import { preloadSignedIn, SCREENS, SHELL, signedInLoaded } from './screens';
 import { palette } from '@/theme/colors';
 import { tarveloTheme } from '@/theme/tarveloTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = PushDeepLinkService.navigatorKey;
 const screenEntries = Object.entries(SCREENS) as [RouteName, ComponentType][];
-const registry: ScreenRegistry = { screens: SCREENS, shell: SHELL, preloadSignedIn };
+const registry: ScreenRegistry = {
+  screens: SCREENS,
+  shell: SHELL,
+  preloadSignedIn,
+  signedInLoaded,
+};
 const linking = appLinking(
   screenEntries.map(([name]) => name),
   linkPrefixes(),

@@ -24,7 +24,9 @@ describe('later', () => {
   it('draws a preloaded screen in its first frame and fetches its code once', async () => {
     const load = jest.fn(async () => Loaded);
     const Screen = later(load);
+    expect(Screen.isLoaded).toBe(false);
     await Screen.preload();
+    expect(Screen.isLoaded).toBe(true);
     show(Screen);
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
@@ -40,6 +42,7 @@ describe('later', () => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => {});
     // A failed preload is not kept: showing the screen fetches again, and fails again here.
     await Screen.preload();
+    expect(Screen.isLoaded).toBe(false);
     load.mockRejectedValueOnce(new Error('Loading module /HomeScreen.js failed.'));
     show(Screen);
     expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();

@@ -8,6 +8,8 @@ import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
 export type LaterScreen = FunctionComponent & {
   /** Fetches the screen's code now; settles once it is in, or has failed (the next try fetches again). */
   preload(): Promise<void>;
+  /** Whether the screen's code is in, so that drawing it waits for nothing. */
+  readonly isLoaded: boolean;
 };
 
 /**
@@ -40,11 +42,15 @@ export function later(load: () => Promise<ComponentType>): LaterScreen {
       </ScreenErrorBoundary>
     );
   }
-  return Object.assign(LaterScreen, {
+  const screen = Object.assign(LaterScreen, {
     preload: () =>
       code.load().then(
         () => {},
         () => {},
       ),
   });
+  // A getter: Object.assign would copy its value of the moment.
+  return Object.defineProperty(screen, 'isLoaded', {
+    get: () => code.value !== undefined,
+  }) as unknown as LaterScreen;
 }

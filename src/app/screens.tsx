@@ -111,3 +111,4 @@ export const SHELL: ComponentType = TarveloShellScreen;
 
 /** Every screen is in the app's one bundle here: there is nothing to fetch ahead. */
 export const preloadSignedIn: (() => Promise<void>) | undefined = undefined;
+export const signedInLoaded: (() => boolean) | undefined = undefined;

@@ -23,6 +23,11 @@ export async function preloadSignedIn(): Promise<void> {
   await Promise.all([SHELL.preload(), HomeLater.preload()]);
 }
 
+/** Whether that code is in already. */
+export function signedInLoaded(): boolean {
+  return SHELL.isLoaded && HomeLater.isLoaded;
+}
+
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Root: RootGate,
   SignIn: SignInScreen,
