@@ -1,13 +1,14 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinking } from '@/navigation/linking';
 import { deviceLanguageCode } from '@/platform/deviceLocale';
 import { linkPrefixes } from '@/platform/linkPrefixes';
+import { startSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { PushDeepLinkService } from '@/services/push/PushDeepLinkService';
 import { AppSnackHost } from '@/views/AppSnackHost';
 import { ScreenErrorBoundary } from '@/views/ScreenErrorBoundary';
@@ -50,8 +51,9 @@ const navigationTheme: Theme = {
 export function TarveloApp() {
   const locale = useMemo(() => chooseAppLocale(deviceLanguageCode()), []);
   const theme = useMemo(() => tarveloTheme({ urdu: locale === 'ur' }), [locale]);
+  const [safeArea] = useState(startSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme}>
         <AppLocaleProvider locale={locale}>
           <AppSnackHost>

@@ -60,8 +60,10 @@ export async function main(options: { overrides?: Override[] } = {}): Promise<Ap
   // Read before the first frame, so the root gate starts on the right screen rather than on a
   // splash drawn only to be replaced a moment later.
   const session = await container.fetch(sessionProvider).catch(() => null);
-  // Where the signed-in frame and home arrive as chunks, their fetch starts now rather than once
-  // the gate has been drawn; the gate waits for the same fetch.
-  if (session && preloadSignedIn) void preloadSignedIn();
+  // Where the signed-in frame and home arrive as chunks, start-up waits for them (the page shows
+  // the splash meanwhile): the first frame is then home itself, in one render, rather than the
+  // gate's splash and home a few frames later. A fetch that fails settles all the same, and the
+  // gate shows the failure with a way to retry.
+  if (session && preloadSignedIn) await preloadSignedIn();
   return container;
 }
