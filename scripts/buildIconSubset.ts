@@ -86,24 +86,11 @@ if (typeof document !== 'undefined') {
 // The set's own component is kept for what it offers besides drawing (its glyph map, its button,
 // its font). It draws through a font loader: an empty text first, then every icon built again
 // once the loader answers. The font is declared above, so the glyph is drawn at once instead,
-// by a text of its own: the set's drawing component merges three new style objects on every
-// render, which the browser build resolves afresh each time, where a style made once per size
-// and colour is resolved once. A list of cards draws dozens of icons in one go.
+// by a text of its own whose face is a style made once: the set's drawing component merges
+// three new style objects on every render, each resolved afresh, and a list of cards draws
+// dozens of icons in one go.
 const IconSet = createIconSet(glyphMap, '${fontName}', font);
 
-// Bounded, should some caller pass a colour that keeps changing: past it, styles stay inline.
-const MAX_LOOKS = 256;
-const looks = new Map();
-function look(size, color) {
-  const key = size + ' ' + color;
-  let style = looks.get(key);
-  if (style === undefined) {
-    if (looks.size >= MAX_LOOKS) return { fontSize: size, color };
-    style = StyleSheet.create({ glyph: { fontSize: size, color } }).glyph;
-    looks.set(key, style);
-  }
-  return style;
-}
 // Last, as the set's component has it: a caller's style cannot change the face.
 const face = StyleSheet.create({
   glyph: { fontFamily: '${fontName}', fontWeight: 'normal', fontStyle: 'normal' },
@@ -122,7 +109,7 @@ const Icon = memo(function Icon({ name, size = 12, color, style, children, ...pr
       allowFontScaling: false,
       ...(named ? null : { 'aria-hidden': true }),
       ...props,
-      style: [look(size, color), style, face],
+      style: [{ fontSize: size, color }, style, face],
     },
     glyph,
     children,

@@ -8,7 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ThemedText } from '@/views/ThemedText';
 
 import { palette } from '@/theme/colors';
 
@@ -72,9 +72,9 @@ const HomeTileCard = memo(function HomeTileCard({
       <View style={[styles.iconBox, { backgroundColor: tile.accent + TINT_ALPHA }]}>
         <MaterialIcons name={tile.icon} size={28} color={tile.accent} />
       </View>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+      <ThemedText style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {tile.label}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 });
@@ -90,9 +90,9 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
+      <ThemedText style={styles.title} accessibilityRole="header">
         {section.title}
-      </Text>
+      </ThemedText>
       <View style={styles.grid}>
         {section.tiles.map((tile) => (
           <HomeTileCard key={tile.label} tile={tile} width={tileWidth} onRun={onRun} />
