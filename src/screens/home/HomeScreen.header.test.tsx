@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { override } from '@/lib/AppContainer';
 import { deferred } from '@/lib/deferred';
@@ -10,6 +11,7 @@ import { clockProvider } from '@/platform/providers';
 import { motivationServiceProvider, type MotivationService } from '@/services/MotivationService';
 import { onboardingServiceProvider, type OnboardingService } from '@/services/OnboardingService';
 import { weatherServiceProvider, type WeatherService } from '@/services/WeatherService';
+import { tarveloTheme } from '@/theme/tarveloTheme';
 
 import { greetingFor, weatherLine } from './ContextHeader';
 import { PREFERRED_SPACE_KEY } from './homePreferences';
@@ -172,7 +174,9 @@ describe('home motivation line', () => {
   ])('a %s line shows its emoji and the Urdu text', async (_, line, emoji) => {
     await home([], { motivation: async () => line });
     expect(screen.getByText(emoji)).toBeTruthy();
-    expect(screen.getByText(line.ur)).toBeTruthy();
+    // In the app's family, which brings the app's Urdu face where the system has none.
+    const drawn = StyleSheet.flatten(screen.getByText(line.ur).props.style);
+    expect(drawn.fontFamily).toBe(tarveloTheme().fonts.default.fontFamily);
   });
 
   it('an empty line still shows its card; closing it hides it for good', async () => {

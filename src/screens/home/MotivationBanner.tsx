@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { motivationColors, palette } from '@/theme/colors';
 import { materialIcon } from '@/views/icons';
@@ -45,6 +45,9 @@ const closeIcon = materialIcon('close');
 export const MotivationBanner = memo(function MotivationBanner() {
   const line = useDailyMotivationQuery();
   const [dismissed, setDismissed] = useState(false);
+  // The app's family, as on every other text: in the browser it carries the app's Urdu face,
+  // without which a system lacking Urdu's own letters draws them as empty boxes.
+  const { fontFamily } = useTheme().fonts.default;
   if (dismissed || !line.data) return null;
   const style = _theme(line.data.theme);
   return (
@@ -52,7 +55,7 @@ export const MotivationBanner = memo(function MotivationBanner() {
       style={[styles.card, { backgroundColor: style.background, borderLeftColor: style.accent }]}
     >
       <Text style={styles.emoji}>{style.emoji}</Text>
-      <Text style={styles.line}>{line.data.ur}</Text>
+      <Text style={[styles.line, { fontFamily }]}>{line.data.ur}</Text>
       <IconButton
         icon={closeIcon}
         size={16}
