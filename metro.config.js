@@ -6,6 +6,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { withCompileHints } = require('./scripts/compileHints');
 const { withDeferredSharedChunk } = require('./scripts/deferSharedChunk');
 
 const config = getDefaultConfig(__dirname);
@@ -105,12 +106,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The code shared by the lazily loaded screens stays out of the first page (see the module).
 // What a signed-in start loads first (the frame, home and the message bar) gets its share of
 // that code in a part of its own.
-config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer, {
-  leadOrigins: [
-    'src/app/TarveloShellScreen.tsx',
-    'src/screens/home/HomeScreen.tsx',
-    'src/views/AppSnackBar.tsx',
-  ],
-});
+// Then every script is marked to be compiled whole as it streams in (see the module), after the
+// cut so that each part carries the mark.
+config.serializer.customSerializer = withCompileHints(
+  withDeferredSharedChunk(config.serializer.customSerializer, {
+    leadOrigins: [
+      'src/app/TarveloShellScreen.tsx',
+      'src/screens/home/HomeScreen.tsx',
+      'src/views/AppSnackBar.tsx',
+    ],
+  }),
+);
 
 module.exports = config;

@@ -21,6 +21,7 @@ const INPUT_FILES = [
   'scripts/precacheWebBuild.ts',
   'scripts/buildIconSubset.ts',
   'scripts/deferSharedChunk.js',
+  'scripts/compileHints.js',
   'scripts/babelBarrelImports.js',
   // Expo's own .env loading, which inlines EXPO_PUBLIC_ values into the bundle.
   '.env',
