@@ -37,23 +37,25 @@ describe('addCompileHints', () => {
       artifact('map', 'Home-2.js.map', '{not json'),
     ];
     addCompileHints(artifacts);
-    expect(JSON.parse(artifacts[1].source)).toEqual({ ...map, mappings: ';AAAA;AACA' });
-    expect(artifacts[3].source).toBe('{not json');
+    expect(JSON.parse(artifacts[1]?.source ?? '')).toEqual({ ...map, mappings: ';AAAA;AACA' });
+    expect(artifacts[3]?.source).toBe('{not json');
   });
 });
 
 describe('withCompileHints', () => {
+  type Serializer<T> = (entry: string, pre: unknown[], graph: unknown, options: unknown) => T;
   const exported = () => ({ artifacts: [artifact('js', 'index-1.js', 'a();')] });
 
   it('marks web exports and passes phone bundles and plain output through', async () => {
-    const serializer = jest.fn(async () => exported());
+    const serializer: Serializer<Promise<{ artifacts: SerialArtifact[] }>> = async () => exported();
     const wrapped = withCompileHints(serializer);
     const web = await wrapped('', [], { transformOptions: { platform: 'web' } }, {});
     const phone = await wrapped('', [], { transformOptions: { platform: 'android' } }, {});
-    expect(web.artifacts[0].source).toBe(`${COMPILE_HINT}\na();`);
-    expect(phone.artifacts[0].source).toBe('a();');
+    expect(web.artifacts[0]?.source).toBe(`${COMPILE_HINT}\na();`);
+    expect(phone.artifacts[0]?.source).toBe('a();');
 
-    const text = withCompileHints(async () => 'one bundle');
+    const plain: Serializer<Promise<string>> = async () => 'one bundle';
+    const text = withCompileHints(plain);
     await expect(text('', [], { transformOptions: { platform: 'web' } }, {})).resolves.toBe(
       'one bundle',
     );
