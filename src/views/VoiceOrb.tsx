@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -49,7 +58,7 @@ function lookOf(view: VoiceOrbView): { icon: IconName; colour: string; tooltip: 
   return { icon: 'mic', colour: palette.gold, tooltip: 'Speak a command' };
 }
 
-function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
+const VoiceOrbButton = memo(function VoiceOrbButton({ host }: { host: RefObject<VoiceOrbProps> }) {
   const makeRecognizer = useProvider(speechRecognizerFactoryProvider);
   const makeTts = useProvider(textToSpeechFactoryProvider);
   const haptics = useProvider(hapticsProvider);
@@ -57,13 +66,6 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
   const intents = useProvider(voiceIntentServiceProvider);
   const languages = useProvider(languageControllerProvider);
   const snacks = useProvider(snackQueueProvider);
-
-  // The host's latest callback and role, read when a command arrives; a host that re-renders
-  // with a new callback restarts nothing here.
-  const host = useRef<VoiceOrbProps>({ onNavigate, role });
-  useEffect(() => {
-    host.current = { onNavigate, role };
-  }, [onNavigate, role]);
 
   const [view, setView] = useState<VoiceOrbView>(VOICE_ORB_START);
   const session = useRef<VoiceOrbSession | null>(null);
@@ -88,7 +90,7 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
       current.close();
       if (session.current === current) session.current = null;
     };
-  }, [makeRecognizer, makeTts, haptics, clock, intents, languages, snacks]);
+  }, [makeRecognizer, makeTts, haptics, clock, intents, languages, snacks, host]);
 
   const onPress = useCallback(() => {
     session.current?.tap().catch(() => {});
@@ -140,14 +142,23 @@ function VoiceOrbButton({ onNavigate, role }: VoiceOrbProps) {
       </Animated.View>
     </View>
   );
-}
+});
 
 /**
  * The floating microphone: a tap listens in the user's spoken language, and what was heard is
  * handed to the host as an app path or a search, with any reply spoken aloud. All of its state
  * lives here, so listening, captions and the pulse never re-render the host.
  */
-export const VoiceOrb = memo(VoiceOrbButton);
+export const VoiceOrb = memo(function VoiceOrb({ onNavigate, role }: VoiceOrbProps) {
+  // The host's latest callback and role, read when a command arrives. They reach the button
+  // through a ref, so a host that switches space or hands a new callback re-renders nothing of
+  // the button and restarts nothing.
+  const host = useRef<VoiceOrbProps>({ onNavigate, role });
+  useEffect(() => {
+    host.current = { onNavigate, role };
+  }, [onNavigate, role]);
+  return <VoiceOrbButton host={host} />;
+});
 
 const styles = StyleSheet.create({
   root: { alignItems: 'flex-end' },
