@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 
 import type { MaterialIconName, Space } from './Space';
 
+/**
+ * Paper's flat chip as this row styles it (filled brand green when shown, white otherwise),
+ * drawn from a handful of views. A space switch repaints two of these, and Paper's chip is
+ * several times the work to build for the same pixels; a press dims it, as on the sign-in chips.
+ */
 const SpaceChip = memo(function SpaceChip({
   space,
   selected,
@@ -16,25 +21,34 @@ const SpaceChip = memo(function SpaceChip({
   selected: boolean;
   onSelect: (space: Space) => void;
 }) {
+  const { fonts, roundness } = useTheme();
   const onPress = useCallback(() => onSelect(space), [onSelect, space]);
   const colour = selected ? palette.onPrimary : palette.brandGreen;
-  const icon = useCallback(
-    () => <MaterialIcons name={space.chipIcon as MaterialIconName} size={16} color={colour} />,
-    [space, colour],
-  );
+  const direction = I18nManager.getConstants().isRTL ? styles.rtl : styles.ltr;
   return (
-    <Chip
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={space.label}
-      selected={selected}
-      showSelectedCheck={false}
-      showSelectedOverlay={false}
-      icon={icon}
+      accessibilityState={{ selected, disabled: false }}
       onPress={onPress}
-      style={selected ? styles.chipSelected : styles.chipIdle}
-      textStyle={[styles.label, { color: colour }]}
+      style={({ pressed }) => [
+        styles.chip,
+        { borderRadius: 2 * roundness },
+        selected ? styles.chipSelected : styles.chipIdle,
+        pressed && styles.pressed,
+      ]}
     >
-      {space.label}
-    </Chip>
+      <View style={styles.icon}>
+        <MaterialIcons name={space.chipIcon as MaterialIconName} size={16} color={colour} />
+      </View>
+      <Text
+        selectable={false}
+        numberOfLines={1}
+        style={[direction, fonts.labelLarge, styles.label, { color: colour }]}
+      >
+        {space.label}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -71,7 +85,19 @@ export const SpaceChipRow = memo(function SpaceChipRow({
 const styles = StyleSheet.create({
   row: { height: 44, flexGrow: 0 },
   content: { paddingHorizontal: 16, alignItems: 'center', gap: 8 },
+  // Paper's chip box and spacing, sides as Paper sets them (left and right, not start and end).
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderStyle: 'solid' },
   chipSelected: { backgroundColor: palette.brandGreen, borderColor: palette.brandGreen },
   chipIdle: { backgroundColor: palette.surface, borderColor: palette.hairline },
-  label: { fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  icon: { padding: 4, paddingLeft: 8, paddingRight: 0, alignSelf: 'center' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  rtl: { textAlign: 'left', writingDirection: 'rtl' },
+  label: {
+    textAlignVertical: 'center',
+    marginVertical: 6,
+    marginLeft: 8,
+    marginRight: 16,
+    fontWeight: '600',
+  },
 });
