@@ -84,6 +84,42 @@ describe('marketplace', () => {
     assert.ok(pages.includes('2'), `pages asked: ${pages.join(',')}`);
   });
 
+  it('a new set of results first draws only the cards in view, then the ones ahead', async () => {
+    const before = await cardTitles(page);
+    // The test runner's compiler names functions through a helper that the page does not have.
+    await page.evaluate('globalThis.__name = globalThis.__name || ((t) => t)');
+    // Frame by frame: the cards in the document when the new set's first card appears.
+    const watch = page.evaluate((oldFirst: string) => {
+      return new Promise<{ drawn: number; below: number }>((resolve) => {
+        const tick = () => {
+          const cards = Array.from(document.querySelectorAll('[role="button"][aria-label*=", "]'));
+          const first = cards.find((e) => /, \d+ (years?|months?), /.test(e.ariaLabel ?? ''));
+          if (!first || first.ariaLabel === oldFirst) return void requestAnimationFrame(tick);
+          const grid = document.querySelector('[data-testid="marketplace-grid"]')!;
+          const bottom = grid.getBoundingClientRect().bottom;
+          const titled = cards.filter((e) => /, \d+ (years?|months?), /.test(e.ariaLabel ?? ''));
+          resolve({
+            drawn: titled.length,
+            below: titled.filter((e) => e.getBoundingClientRect().top >= bottom).length,
+          });
+        };
+        requestAnimationFrame(tick);
+      });
+    }, before[0]!);
+    await page.getByRole('button', { name: 'Goats', exact: true }).click();
+    const first = await watch;
+    assert.ok(first.drawn > 0);
+    assert.equal(first.below, 0, `${first.below} of ${first.drawn} cards drawn out of view`);
+    // Once shown, the grid builds ahead of the scroll again.
+    await page.waitForFunction(
+      (drawn: number) =>
+        Array.from(document.querySelectorAll('[role="button"][aria-label*=", "]')).filter((e) =>
+          /, \d+ (years?|months?), /.test(e.ariaLabel ?? ''),
+        ).length > drawn,
+      first.drawn,
+    );
+  });
+
   it('with the server unreachable the last page comes back from the cache under the offline banner', async () => {
     const online = await cardTitles(page);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -152,6 +152,10 @@ export const MarketplaceGrid = memo(function MarketplaceGrid({
       contentContainerStyle={styles.content}
       ListFooterComponent={loadingMore ? MoreSkeletons : null}
       drawDistance={drawDistance}
+      // No cards kept past the screen for reuse: the list reuses a card that scrolls away for
+      // the one coming in all the same, but cards it kept aside would be rebuilt with a new
+      // set of results before its first frame, out of sight (two of eight at a phone's width).
+      maxItemsInRecyclePool={0}
     />
   );
 });
