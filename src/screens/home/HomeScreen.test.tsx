@@ -83,6 +83,19 @@ describe('home screen: spaces', () => {
     expect(home.store.data.get(PREFERRED_SPACE_KEY)).toBe('vet');
   });
 
+  it('a switch shows the AI strip of the new space alone, and the old one on the way back', async () => {
+    await renderHome({ auth: new FakeAuth(sessionWith('seller', 'vet')) });
+    expect(screen.getByText('AI · Seller')).toBeTruthy();
+    pressChip('Vet');
+    await settle();
+    expect(screen.getByText('AI · Vet')).toBeTruthy();
+    expect(screen.queryByText('AI · Seller')).toBeNull();
+    pressChip('Seller');
+    await settle();
+    expect(screen.getByText('AI · Seller')).toBeTruthy();
+    expect(screen.queryByText('AI · Vet')).toBeNull();
+  });
+
   it('the stored switches offer the local spaces at start', async () => {
     await renderHome({ prefs: { [PET_OWNER_KEY]: 'true', [FARMER_KEY]: 'true' } });
     expect(chipLabels()).toEqual(['Buyer', 'Pet Owner', 'Crop farm']);

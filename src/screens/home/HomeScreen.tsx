@@ -288,12 +288,20 @@ function HomeHub() {
           {offered.length > 1 ? (
             <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
           ) : null}
-          <RoleAiStrip
-            title={shown.label}
-            tip={aiTipFor(shown)}
-            actions={_aiActionsFor(shown)}
-            onRun={runTileAction}
-          />
+          {/* Kept per space like the grids: a switch shows another strip rather than relabelling
+              this one, the largest part of a switch's render. All strips are one height. */}
+          <View>
+            {visited.map((space) => (
+              <View key={space.key} style={space === shown ? undefined : hiddenGridStyle}>
+                <RoleAiStrip
+                  title={space.label}
+                  tip={aiTipFor(space)}
+                  actions={_aiActionsFor(space)}
+                  onRun={runTileAction}
+                />
+              </View>
+            ))}
+          </View>
           <View style={styles.grids}>
             {visited.map((space) => (
               <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>

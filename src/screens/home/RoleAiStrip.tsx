@@ -69,8 +69,7 @@ export const RoleAiStrip = memo(function RoleAiStrip({
         contentContainerStyle={styles.rowContent}
       >
         {actions.map((item, i) => (
-          // By place, not by title: a space switch then only relabels the three cards, where
-          // building three new ones would cost the switch more than all the rest of the column.
+          // By place: a strip's actions are fixed for its space (home keeps a strip per space).
           <_AiActionCard key={i} item={item} onRun={onRun} />
         ))}
       </ScrollView>
