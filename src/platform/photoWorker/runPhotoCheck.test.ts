@@ -1,4 +1,5 @@
 import { checkerboard, greyImage } from '@/lib/photoChecks/photoTestKit';
+import { resizeNearest } from '@/lib/photoChecks/resizeNearest';
 
 import type { ImageDecoder } from './ImageDecoder';
 import { runPhotoCheck } from './runPhotoCheck';
@@ -60,5 +61,23 @@ describe('runPhotoCheck', () => {
       ok: true,
       result: { score: 0, label: 'good', message: 'Looks sharp — proceed.' },
     });
+  });
+
+  test('each check asks for its measuring size, and a decoder that reduces to it changes nothing', async () => {
+    // Fine detail that a reduction sampling the wrong pixels would blur or sharpen.
+    const photo = greyImage(1600, 1200, (x, y) => ((x * 7) ^ (y * 13)) & 255);
+    const asked: (number | undefined)[] = [];
+    const whole: ImageDecoder = async () => photo;
+    const reducing: ImageDecoder = async (_, fitSide) => {
+      asked.push(fitSide);
+      return resizeNearest(photo, fitSide!);
+    };
+    for (const job of [
+      () => ({ check: 'blurGate' as const, bytes: bytes(), threshold: 8 }),
+      () => ({ check: 'qualityScore' as const, bytes: bytes() }),
+    ]) {
+      expect(await runPhotoCheck(job(), reducing)).toEqual(await runPhotoCheck(job(), whole));
+    }
+    expect(asked).toEqual([512, 256]);
   });
 });

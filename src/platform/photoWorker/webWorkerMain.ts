@@ -1,4 +1,3 @@
-import { canCopyFramesAsRgba } from './canCopyFramesAsRgba';
 import { decodeImageInBrowser } from './decodeImageInBrowser';
 import type { PhotoCheckJob } from './PhotoCheckJob';
 import type { PhotoCheckReply } from './PhotoCheckReply';
@@ -18,8 +17,7 @@ let hasJob = false;
 scope.onmessage = (event) => {
   const message = event.data;
   if ('warmUp' in message) {
-    // The decoder's one-time question about video frames is asked before any photo needs it.
-    void warmUpPhotoChecks(() => !hasJob, canCopyFramesAsRgba);
+    void warmUpPhotoChecks(() => !hasJob);
     return;
   }
   hasJob = true;
