@@ -32,6 +32,10 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let i = 0; i < SWITCHES; i++) {
       const to = i % 2 === 0 ? 'Buyer' : 'Seller';
+      // The pointer rests on the chip, as a tap leaves it; parked where the sign-in's last click
+      // left it, over the tiles, every switch would also move the hover from one tile to another.
+      await page.locator(`[aria-label="${to}"][role="button"]`).hover();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       const ms = await page.evaluate(async (label: string) => {
         const chip = document.querySelector(
           `[aria-label="${label}"][role="button"]`,

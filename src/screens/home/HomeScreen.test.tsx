@@ -6,6 +6,9 @@ import { deferred } from '@/lib/deferred';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { sessionProvider } from '@/services/authProviders';
+import { localCacheProvider } from '@/services/marketplaceProviders';
+import type { LocalCache } from '@/db/LocalCache';
+import { override } from '@/lib/AppContainer';
 
 import { FARMER_KEY, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
 import {
@@ -230,6 +233,26 @@ describe('home screen: opening', () => {
     pressChip('Buyer');
     await settle();
     expect(homeTitle()).toBe('Tarvelo · Buyer');
+  });
+});
+
+describe('home screen: getting the page cache ready', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('once home has been left alone for four seconds, each switch of space starting the wait again', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const cache = { prepare: jest.fn() };
+    await renderHome({
+      auth: new FakeAuth(sessionWith('seller')),
+      overrides: [override(localCacheProvider, cache as unknown as LocalCache)],
+    });
+    act(() => jest.advanceTimersByTime(3000));
+    pressChip('Buyer');
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(cache.prepare).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(cache.prepare).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -173,13 +173,15 @@ function HomeHub() {
 
   useEffect(() => {
     // The page cache's engine is fetched on first use on the web; getting it ready once home
-    // has settled keeps that cost off the user's first marketplace page.
+    // has settled keeps that cost off the user's first marketplace page. Its start is a few long
+    // tasks on a slow phone, so each change of space starts the wait again: it never lands among
+    // the taps of someone moving between spaces.
     const timer = setTimeout(
       () => container.read(localCacheProvider).prepare(),
       CACHE_WARM_UP_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [container]);
+  }, [container, shown.key]);
 
   const _selectSpace = useCallback(
     async (space: Space) => {
