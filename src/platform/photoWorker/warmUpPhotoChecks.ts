@@ -4,15 +4,18 @@ import { qualityScore } from '@/lib/photoChecks/qualityScore';
 
 /**
  * Bigger than both measuring sizes, so that the reduction runs as it does for a photo; the
- * pixels are of the type the decoders hand over.
+ * pixels are of the type the decoders hand over. They are noise, so the sums come out fractional
+ * as a photo's do: on a pattern whose Laplacian averages to a whole number the engine optimises
+ * for whole numbers, and the first photo throws that code away and runs the loops slowly again.
  */
 function sampleImage(width = 640, height = 480): DecodedImage {
   const data = new Uint8ClampedArray(width * height * 4);
+  let seed = 1;
   for (let i = 0; i < data.length; i += 4) {
-    const v = (i * 7) & 255;
-    data[i] = v;
-    data[i + 1] = 255 - v;
-    data[i + 2] = v >> 1;
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    data[i] = seed >>> 24;
+    data[i + 1] = (seed >>> 16) & 255;
+    data[i + 2] = (seed >>> 8) & 255;
     data[i + 3] = 255;
   }
   return { width, height, data };
