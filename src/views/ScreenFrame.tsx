@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -70,14 +70,27 @@ export function ScreenFrame<T>(props: ScreenFrameProps<T>) {
         <Appbar.Content title={title} titleStyle={styles.title} />
         {actions}
       </Appbar.Header>
-      <View style={styles.body}>
-        <View style={[styles.column, width !== 'full' && { maxWidth: contentWidth[width] }]}>
-          {props.query ? <QueryBody {...props} /> : props.children}
-        </View>
-      </View>
+      <FrameBody width={width}>{props.query ? <QueryBody {...props} /> : props.children}</FrameBody>
     </View>
   );
 }
+
+/** The body under the header: a screen whose title alone changes keeps it as it is. */
+const FrameBody = memo(function FrameBody({
+  width,
+  children,
+}: {
+  width: ContentWidth;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.body}>
+      <View style={[styles.column, width !== 'full' && { maxWidth: contentWidth[width] }]}>
+        {children}
+      </View>
+    </View>
+  );
+});
 
 function useBack(onBack: (() => void) | null | undefined): (() => void) | null {
   const navigation = useNavigation();

@@ -173,9 +173,14 @@ describe('home screen: choosing the first space', () => {
     await changeRoles(home, 'seller');
     expect(homeTitle()).toBe('Tarvelo · Seller');
     expect(chipLabels()).toEqual(['Buyer', 'Seller']);
+    // The parts that follow the space go with it when no tap moved it.
+    expect(selectedChip()).toBe('Seller');
+    expect(screen.getByText(/· Seller space$/)).toBeTruthy();
 
     await changeRoles(home, 'seller', 'vet');
     expect(homeTitle()).toBe('Tarvelo · Vet');
+    expect(selectedChip()).toBe('Vet');
+    expect(screen.getByText(/· Vet space$/)).toBeTruthy();
   });
 });
 

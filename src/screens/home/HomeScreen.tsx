@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Tooltip, type AppbarActionProps, type TooltipProps } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +49,7 @@ import { _aiActionsFor, aiTipFor } from './roleAiActions';
 import { RoleSearchEntry } from './RoleSearchEntry';
 import { sectionsFor, type TileAction } from './homeTiles';
 import { SPACE, shownSpace, spacesFor, type Space } from './Space';
+import { createShownSpaceStore, ShownSpaceProvider, useShownSpace } from './shownSpaceStore';
 import { SpaceChipRow } from './SpaceChipRow';
 import { tileTarget } from './tileTarget';
 
@@ -142,6 +152,11 @@ function HomeHub() {
   // flips which grid is visible instead of building every tile again.
   const [visited, setVisited] = useState<readonly Space[]>(() => [shown]);
   if (!visited.includes(shown)) setVisited([...visited, shown]);
+  // The parts that follow the space read it from here. A tap hands it over in its own render
+  // (below); a space that changes any other way (the session's roles, the stored choice) reaches
+  // them before the frame is painted.
+  const [store] = useState(() => createShownSpaceStore(shown));
+  useLayoutEffect(() => store.set(shown), [store, shown]);
 
   // The session read before a sign-in still says "no session", and the stored choice arrives
   // after the first frame; fixing the selection any earlier would pin everyone to Buyer.
@@ -185,13 +200,14 @@ function HomeHub() {
 
   const _selectSpace = useCallback(
     async (space: Space) => {
-      // Both updates land in the tap's own render; one set after the write would build the
+      // All three land in the tap's own render; one set after the write would build the
       // screen a second time just as the new space is painted.
       setSelected(space);
       setStoredKey(space.key);
+      store.set(space);
       await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
     },
-    [preferences],
+    [preferences, store],
   );
 
   const enableLocalSpace = useCallback(
@@ -276,48 +292,59 @@ function HomeHub() {
     [openScan, openSettings],
   );
 
-  return (
-    <>
-      <ScreenFrame title={`Tarvelo · ${shown.label}`} actions={actions} onBack={null} transparent>
-        <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-          <ContextHeader label={shown.label} onAsk={_showGuide} />
-          <RoleSearchEntry spaceKey={shown.key} onOpen={_openRoleSearch} />
-          {isOnboardingRole(shown.key) ? (
-            <OnboardingStatusBanner roleKey={shown.key} onAction={openOnboarding} />
-          ) : null}
-          <OnboardingBanner />
-          <MotivationBanner />
-          {offered.length > 1 ? (
-            <SpaceChipRow spaces={offered} shown={shown} onSelect={_selectSpace} />
-          ) : null}
-          {/* Kept per space like the grids: a switch shows another strip rather than relabelling
-              this one, the largest part of a switch's render. All strips are one height. */}
-          <View>
-            {visited.map((space) => (
-              <View key={space.key} style={space === shown ? undefined : hiddenGridStyle}>
-                <RoleAiStrip
-                  title={space.label}
-                  tip={aiTipFor(space)}
-                  actions={_aiActionsFor(space)}
-                  onRun={runTileAction}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={styles.grids}>
-            {visited.map((space) => (
-              <View key={space.key} style={space === shown ? styles.grids : hiddenGridStyle}>
-                {/* Inside the space, so a switch never changes the height the tiles get. */}
-                {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
-                <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
-              </View>
-            ))}
-          </View>
-        </SafeAreaView>
-      </ScreenFrame>
+  // Only what follows the space reads it, from the store: a switch rebuilds those few parts and
+  // the chips, not the page around them.
+  const body = useMemo(
+    () => (
+      <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+        <ShownContextHeader onAsk={_showGuide} />
+        <ShownSearchEntry onOpen={_openRoleSearch} />
+        <ShownOnboardingStatus onAction={openOnboarding} />
+        <OnboardingBanner />
+        <MotivationBanner />
+        {offered.length > 1 ? <ShownChipRow spaces={offered} onSelect={_selectSpace} /> : null}
+        {/* Kept per space like the grids: a switch shows another strip rather than relabelling
+            this one, the largest part of a switch's render. All strips are one height. */}
+        <View>
+          {visited.map((space) => (
+            <SpacePane key={space.key} space={space}>
+              <RoleAiStrip
+                title={space.label}
+                tip={aiTipFor(space)}
+                actions={_aiActionsFor(space)}
+                onRun={runTileAction}
+              />
+            </SpacePane>
+          ))}
+        </View>
+        <View style={styles.grids}>
+          {visited.map((space) => (
+            <SpacePane key={space.key} space={space} shownStyle={styles.grids}>
+              {/* Inside the space, so a switch never changes the height the tiles get. */}
+              {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
+              <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
+            </SpacePane>
+          ))}
+        </View>
+      </SafeAreaView>
+    ),
+    [offered, visited, _showGuide, _openRoleSearch, openOnboarding, _selectSpace, runTileAction],
+  );
+  const orb = useMemo(
+    () => (
       <View style={[styles.orb, { bottom: ORB_MARGIN + insets.bottom }]} pointerEvents="box-none">
-        <VoiceOrb onNavigate={onVoiceNavigate} role={shown.key} />
+        <ShownVoiceOrb onNavigate={onVoiceNavigate} />
       </View>
+    ),
+    [insets.bottom, onVoiceNavigate],
+  );
+
+  return (
+    <ShownSpaceProvider value={store}>
+      <ScreenFrame title={`Tarvelo · ${shown.label}`} actions={actions} onBack={null} transparent>
+        {body}
+      </ScreenFrame>
+      {orb}
       {guide ? (
         <HomeGuideSheet
           space={guide.space}
@@ -326,8 +353,55 @@ function HomeHub() {
           onRunAction={runTileAction}
         />
       ) : null}
-    </>
+    </ShownSpaceProvider>
   );
+}
+
+const labelOf = (space: Space) => space.label;
+const keyOf = (space: Space) => space.key;
+const itself = (space: Space) => space;
+
+function ShownContextHeader({ onAsk }: { onAsk: () => void }) {
+  return <ContextHeader label={useShownSpace(labelOf)} onAsk={onAsk} />;
+}
+
+function ShownSearchEntry({ onOpen }: { onOpen: (query?: string | null) => void }) {
+  return <RoleSearchEntry spaceKey={useShownSpace(keyOf)} onOpen={onOpen} />;
+}
+
+function ShownOnboardingStatus({ onAction }: { onAction: () => void }) {
+  const key = useShownSpace(keyOf);
+  return isOnboardingRole(key) ? (
+    <OnboardingStatusBanner roleKey={key} onAction={onAction} />
+  ) : null;
+}
+
+function ShownChipRow({
+  spaces,
+  onSelect,
+}: {
+  spaces: readonly Space[];
+  onSelect: (space: Space) => void;
+}) {
+  return <SpaceChipRow spaces={spaces} shown={useShownSpace(itself)} onSelect={onSelect} />;
+}
+
+function ShownVoiceOrb({ onNavigate }: { onNavigate: VoiceNavigate }) {
+  return <VoiceOrb onNavigate={onNavigate} role={useShownSpace(keyOf)} />;
+}
+
+/** One space's part of the screen, kept mounted; only the shown space's is seen. */
+function SpacePane({
+  space,
+  shownStyle,
+  children,
+}: {
+  space: Space;
+  shownStyle?: ViewStyle;
+  children: ReactNode;
+}) {
+  const shown = useShownSpace((s) => s === space);
+  return <View style={shown ? shownStyle : hiddenGridStyle}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

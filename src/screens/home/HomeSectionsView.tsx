@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -44,6 +44,10 @@ export function leadingSections(
   }
   const whole = lead.length === sections.length && lead.every((s, i) => s === sections[i]);
   return whole ? sections : lead;
+}
+
+function tileCount(sections: readonly HomeSection[]): number {
+  return sections.reduce((n, section) => n + section.tiles.length, 0);
 }
 
 export type RunTileAction = (action: TileAction) => void;
@@ -114,10 +118,16 @@ export const HomeSectionsView = memo(function HomeSectionsView({
   onRun: RunTileAction;
 }) {
   // A space's tiles run past the screen; building only the first screenful in the first pass
-  // gets the screen up in about half the work, and React builds the rest straight after, in a
-  // render it may interrupt for anything the user does.
-  const firstPass = useMemo(() => leadingSections(sections, FIRST_PASS_TILES), [sections]);
-  const built = useDeferredValue(sections, firstPass);
+  // gets the screen up in about half the work. The rest follow a row at a time, each row a small
+  // render of its own that React puts off for anything the user does. A row once built stays
+  // built: one render of all the rest was thrown away and begun again at every tap, so someone
+  // moving between spaces kept paying for tiles that never arrived.
+  const [builtTiles, setBuiltTiles] = useState(FIRST_PASS_TILES);
+  const total = useMemo(() => tileCount(sections), [sections]);
+  useEffect(() => {
+    if (builtTiles < total) startTransition(() => setBuiltTiles((n) => n + COLUMNS));
+  }, [builtTiles, total]);
+  const built = useMemo(() => leadingSections(sections, builtTiles), [sections, builtTiles]);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -52,6 +52,17 @@ const SpaceChip = memo(function SpaceChip({
   );
 });
 
+/**
+ * The key of the shown space, for the chips; the row around them never changes with it. The row
+ * is a few views, so searching it for the readers of a new key costs next to nothing.
+ */
+const ShownKeyContext = createContext<string | null>(null);
+
+function ChipOf(props: { space: Space; onSelect: (space: Space) => void }) {
+  const selected = useContext(ShownKeyContext) === props.space.key;
+  return <SpaceChip {...props} selected={selected} />;
+}
+
 /** One chip per offered space; the shown one is filled. */
 export const SpaceChipRow = memo(function SpaceChipRow({
   spaces,
@@ -62,24 +73,24 @@ export const SpaceChipRow = memo(function SpaceChipRow({
   shown: Space;
   onSelect: (space: Space) => void;
 }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.content}
-      testID="home-space-chips"
-    >
-      {spaces.map((space) => (
-        <SpaceChip
-          key={space.key}
-          space={space}
-          selected={space.key === shown.key}
-          onSelect={onSelect}
-        />
-      ))}
-    </ScrollView>
+  // A switch repaints two chips; the scrolling row is built only when the spaces change.
+  const row = useMemo(
+    () => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={styles.content}
+        testID="home-space-chips"
+      >
+        {spaces.map((space) => (
+          <ChipOf key={space.key} space={space} onSelect={onSelect} />
+        ))}
+      </ScrollView>
+    ),
+    [spaces, onSelect],
   );
+  return <ShownKeyContext.Provider value={shown.key}>{row}</ShownKeyContext.Provider>;
 });
 
 const styles = StyleSheet.create({
