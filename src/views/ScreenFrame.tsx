@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { contentWidth } from '@/theme/spacing';
@@ -27,7 +27,11 @@ export interface QueryStates<T> {
 }
 
 interface FrameProps {
-  title: string;
+  /**
+   * The header's title. A screen whose title changes often (home, with its spaces) can hand over
+   * a `FrameTitle` of its own that follows the change, so the header around it is not rebuilt.
+   */
+  title: string | ReactElement;
   /** Icon buttons at the end of the header. */
   actions?: ReactNode;
   /**
@@ -67,11 +71,35 @@ export function ScreenFrame<T>(props: ScreenFrameProps<T>) {
             style={urdu ? styles.mirrored : undefined}
           />
         )}
-        <Appbar.Content title={title} titleStyle={styles.title} />
+        {typeof title === 'string' ? (
+          <Appbar.Content title={title} titleStyle={styles.title} />
+        ) : (
+          <Appbar.Content title={title} />
+        )}
         {actions}
       </Appbar.Header>
       <FrameBody width={width}>{props.query ? <QueryBody {...props} /> : props.children}</FrameBody>
     </View>
+  );
+}
+
+/**
+ * A title drawn as the header draws a string one (the same text, type, colour and heading role),
+ * for a screen that renders its title itself.
+ */
+export function FrameTitle({ children }: { children: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      variant="titleLarge"
+      style={[{ color: theme.colors.onSurface, ...theme.fonts.titleLarge }, styles.title]}
+      numberOfLines={1}
+      accessible
+      accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+      testID="appbar-content-title-text"
+    >
+      {children}
+    </Text>
   );
 }
 

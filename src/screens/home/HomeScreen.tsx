@@ -28,7 +28,7 @@ import { pushTokenServiceProvider } from '@/services/push/providers';
 import { useAsyncProvider, useContainer, useProvider } from '@/state/ContainerContext';
 import { AppBackground } from '@/views/AppBackground';
 import { materialIcon } from '@/views/icons';
-import { ScreenFrame } from '@/views/ScreenFrame';
+import { FrameTitle, ScreenFrame } from '@/views/ScreenFrame';
 import { useStillShown } from '@/views/useStillShown';
 import { VoiceOrb, type VoiceNavigate } from '@/views/VoiceOrb';
 import { isOnboardingRole } from '@/models/OnboardingSnapshot';
@@ -339,11 +339,19 @@ function HomeHub() {
     [insets.bottom, onVoiceNavigate],
   );
 
-  return (
-    <ShownSpaceProvider value={store}>
-      <ScreenFrame title={`Tarvelo · ${shown.label}`} actions={actions} onBack={null} transparent>
+  // The title follows the space by itself, so the header bar is built once, not on every switch.
+  const frame = useMemo(
+    () => (
+      <ScreenFrame title={shownTitle} actions={actions} onBack={null} transparent>
         {body}
       </ScreenFrame>
+    ),
+    [actions, body],
+  );
+
+  return (
+    <ShownSpaceProvider value={store}>
+      {frame}
       {orb}
       {guide ? (
         <HomeGuideSheet
@@ -360,6 +368,11 @@ function HomeHub() {
 const labelOf = (space: Space) => space.label;
 const keyOf = (space: Space) => space.key;
 const itself = (space: Space) => space;
+
+function ShownTitle() {
+  return <FrameTitle>{`Tarvelo · ${useShownSpace(labelOf)}`}</FrameTitle>;
+}
+const shownTitle = <ShownTitle />;
 
 function ShownContextHeader({ onAsk }: { onAsk: () => void }) {
   return <ContextHeader label={useShownSpace(labelOf)} onAsk={onAsk} />;
