@@ -86,6 +86,17 @@ describe('home screen: spaces', () => {
     expect(home.store.data.get(PREFERRED_SPACE_KEY)).toBe('vet');
   });
 
+  it('taps in quick succession leave the last space stored', async () => {
+    const home = await renderHome({
+      auth: new FakeAuth(sessionWith('seller', 'vet', 'dispatch')),
+    });
+    pressChip('Vet');
+    pressChip('Dispatch');
+    await settle();
+    expect(homeTitle()).toBe('Tarvelo · Dispatch');
+    expect(home.store.data.get(PREFERRED_SPACE_KEY)).toBe('dispatch');
+  });
+
   it('a switch shows the AI strip of the new space alone, and the old one on the way back', async () => {
     await renderHome({ auth: new FakeAuth(sessionWith('seller', 'vet')) });
     expect(screen.getByText('AI · Seller')).toBeTruthy();

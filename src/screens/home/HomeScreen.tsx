@@ -15,6 +15,7 @@ import { Appbar, Tooltip, type AppbarActionProps, type TooltipProps } from 'reac
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/providers';
+import { afterNextFrame } from '@/db/afterNextFrame';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openScreen } from '@/navigation/openScreen';
 import { openTarget } from '@/navigation/ScreenTarget';
@@ -199,13 +200,17 @@ function HomeHub() {
   }, [container, shown.key]);
 
   const _selectSpace = useCallback(
-    async (space: Space) => {
+    (space: Space) => {
       // All three land in the tap's own render; one set after the write would build the
       // screen a second time just as the new space is painted.
       setSelected(space);
       setStoredKey(space.key);
       store.set(space);
-      await preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
+      // The browser's storage writes on the spot; done in the tap, it holds up the new space's
+      // frame. Taps in a row keep their order, so the last one is what stays stored.
+      afterNextFrame(
+        () => void preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {}),
+      );
     },
     [preferences, store],
   );
