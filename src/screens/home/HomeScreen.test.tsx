@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
@@ -24,6 +24,7 @@ import {
   sessionWith,
   settle,
 } from './homeScreenTestKit';
+import { SETTLE_MS } from './shownSpaceStore';
 
 let track: jest.SpyInstance;
 let screenView: jest.SpyInstance;
@@ -192,6 +193,32 @@ describe('home screen: choosing the first space', () => {
     expect(homeTitle()).toBe('Tarvelo · Vet');
     expect(selectedChip()).toBe('Vet');
     expect(screen.getByText(/· Vet space$/)).toBeTruthy();
+  });
+});
+
+describe('home screen: the tiles past the first screenful', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('wait while someone moves between spaces, then all arrive', async () => {
+    await renderHome({ auth: new FakeAuth(sessionWith('seller', 'vet')) });
+    jest.useFakeTimers();
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    // Each space shown keeps its grid; the one last opened is the last.
+    const vetTiles = () => {
+      const grids = screen.getAllByTestId('home-sections');
+      return within(grids[grids.length - 1]).getAllByRole('button').length;
+    };
+    pressChip('Vet');
+    await wait(0);
+    expect(homeTitle()).toBe('Tarvelo · Vet');
+    expect(vetTiles()).toBe(9);
+    await wait(SETTLE_MS - 1);
+    pressChip('Seller');
+    pressChip('Vet');
+    await wait(SETTLE_MS - 1);
+    expect(vetTiles()).toBe(9);
+    await wait(1);
+    expect(vetTiles()).toBe(11);
   });
 });
 

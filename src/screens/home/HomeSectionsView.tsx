@@ -13,6 +13,7 @@ import { ThemedText } from '@/views/ThemedText';
 import { palette } from '@/theme/colors';
 
 import type { HomeSection, HomeTile, TileAction } from './homeTiles';
+import { useWhenSettled } from './shownSpaceStore';
 import { contentWidth } from '@/theme/spacing';
 
 const COLUMNS = 3;
@@ -121,12 +122,16 @@ export const HomeSectionsView = memo(function HomeSectionsView({
   // gets the screen up in about half the work. The rest follow a row at a time, each row a small
   // render of its own that React puts off for anything the user does. A row once built stays
   // built: one render of all the rest was thrown away and begun again at every tap, so someone
-  // moving between spaces kept paying for tiles that never arrived.
+  // moving between spaces kept paying for tiles that never arrived. While someone is moving
+  // between spaces the rows wait: built between two taps, they made each of the first switches
+  // after sign-in a frame or two late.
   const [builtTiles, setBuiltTiles] = useState(FIRST_PASS_TILES);
   const total = useMemo(() => tileCount(sections), [sections]);
+  const whenSettled = useWhenSettled();
   useEffect(() => {
-    if (builtTiles < total) startTransition(() => setBuiltTiles((n) => n + COLUMNS));
-  }, [builtTiles, total]);
+    if (builtTiles >= total) return;
+    return whenSettled(() => startTransition(() => setBuiltTiles((n) => n + COLUMNS)));
+  }, [builtTiles, total, whenSettled]);
   const built = useMemo(() => leadingSections(sections, builtTiles), [sections, builtTiles]);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
