@@ -199,14 +199,15 @@ describe('home screen: choosing the first space', () => {
 describe('home screen: the tiles past the first screenful', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('wait while someone moves between spaces, then all arrive', async () => {
+  it('wait while their space is hidden or someone moves between spaces, then all arrive', async () => {
     await renderHome({ auth: new FakeAuth(sessionWith('seller', 'vet')) });
     jest.useFakeTimers();
     const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-    // Each space shown keeps its grid; the one last opened is the last.
+    // Each space shown keeps its grid, hidden while another is shown; the one last opened is last.
     const vetTiles = () => {
-      const grids = screen.getAllByTestId('home-sections');
-      return within(grids[grids.length - 1]).getAllByRole('button').length;
+      const hidden = { includeHiddenElements: true };
+      const grids = screen.getAllByTestId('home-sections', hidden);
+      return within(grids[grids.length - 1]).getAllByRole('button', hidden).length;
     };
     pressChip('Vet');
     await wait(0);
@@ -214,6 +215,8 @@ describe('home screen: the tiles past the first screenful', () => {
     expect(vetTiles()).toBe(9);
     await wait(SETTLE_MS - 1);
     pressChip('Seller');
+    await wait(SETTLE_MS * 2);
+    expect(vetTiles()).toBe(9);
     pressChip('Vet');
     await wait(SETTLE_MS - 1);
     expect(vetTiles()).toBe(9);

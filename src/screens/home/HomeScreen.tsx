@@ -48,7 +48,7 @@ import { MotivationBanner } from './MotivationBanner';
 import { RoleAiStrip } from './RoleAiStrip';
 import { _aiActionsFor, aiTipFor } from './roleAiActions';
 import { RoleSearchEntry } from './RoleSearchEntry';
-import { sectionsFor, type TileAction } from './homeTiles';
+import type { TileAction } from './homeTiles';
 import { SPACE, shownSpace, spacesFor, type Space } from './Space';
 import { createShownSpaceStore, ShownSpaceProvider, useShownSpace } from './shownSpaceStore';
 import { SpaceChipRow } from './SpaceChipRow';
@@ -327,7 +327,7 @@ function HomeHub() {
             <SpacePane key={space.key} space={space} shownStyle={styles.grids}>
               {/* Inside the space, so a switch never changes the height the tiles get. */}
               {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
-              <HomeSectionsView sections={sectionsFor(space)} onRun={runTileAction} />
+              <HomeSectionsView space={space} onRun={runTileAction} />
             </SpacePane>
           ))}
         </View>

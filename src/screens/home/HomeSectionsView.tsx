@@ -12,7 +12,8 @@ import { ThemedText } from '@/views/ThemedText';
 
 import { palette } from '@/theme/colors';
 
-import type { HomeSection, HomeTile, TileAction } from './homeTiles';
+import { sectionsFor, type HomeSection, type HomeTile, type TileAction } from './homeTiles';
+import type { Space } from './Space';
 import { useWhenSettled } from './shownSpaceStore';
 import { contentWidth } from '@/theme/spacing';
 
@@ -112,26 +113,28 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
  * the height their tiles need; only the list scrolls.
  */
 export const HomeSectionsView = memo(function HomeSectionsView({
-  sections,
+  space,
   onRun,
 }: {
-  sections: readonly HomeSection[];
+  space: Space;
   onRun: RunTileAction;
 }) {
+  const sections = sectionsFor(space);
   // A space's tiles run past the screen; building only the first screenful in the first pass
   // gets the screen up in about half the work. The rest follow a row at a time, each row a small
   // render of its own that React puts off for anything the user does. A row once built stays
   // built: one render of all the rest was thrown away and begun again at every tap, so someone
-  // moving between spaces kept paying for tiles that never arrived. While someone is moving
-  // between spaces the rows wait: built between two taps, they made each of the first switches
-  // after sign-in a frame or two late.
+  // moving between spaces kept paying for tiles that never arrived. The rows are built only
+  // while their space is shown and someone has stopped moving between spaces: built between two
+  // taps, they made each of the first switches after sign-in a frame or two late, and rows built
+  // behind another space were all styled and laid out at once in the tap that showed it.
   const [builtTiles, setBuiltTiles] = useState(FIRST_PASS_TILES);
   const total = useMemo(() => tileCount(sections), [sections]);
   const whenSettled = useWhenSettled();
   useEffect(() => {
     if (builtTiles >= total) return;
-    return whenSettled(() => startTransition(() => setBuiltTiles((n) => n + COLUMNS)));
-  }, [builtTiles, total, whenSettled]);
+    return whenSettled(space, () => startTransition(() => setBuiltTiles((n) => n + COLUMNS)));
+  }, [builtTiles, total, whenSettled, space]);
   const built = useMemo(() => leadingSections(sections, builtTiles), [sections, builtTiles]);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);

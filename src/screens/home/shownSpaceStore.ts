@@ -13,10 +13,11 @@ export interface ShownSpaceStore {
   set(space: Space): void;
   subscribe(listener: () => void): () => void;
   /**
-   * Runs `work` once the shown space has stayed put for a moment (at once if it has); returns
-   * its cancel. For work the screen can put off while someone is moving between spaces.
+   * Runs `work` once `space` is the one shown and has stayed put for a moment (at once if it
+   * has); returns its cancel. For work of a part of the screen that can wait while it is hidden
+   * and while someone is moving between spaces.
    */
-  whenSettled(work: () => void): () => void;
+  whenSettled(space: Space, work: () => void): () => void;
 }
 
 /** A pause longer than the gap between the taps of someone looking through their spaces. */
@@ -38,18 +39,30 @@ export function createShownSpaceStore(initial: Space): ShownSpaceStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    whenSettled(work) {
+    whenSettled(space, work) {
       let timer: ReturnType<typeof setTimeout> | null = null;
-      // A switch during the wait starts it again.
-      const attempt = () => {
-        const wait = changedAt + SETTLE_MS - performance.now();
-        timer = wait > 0 ? setTimeout(attempt, wait) : null;
-        if (timer === null) work();
-      };
-      attempt();
-      return () => {
+      const stop = () => {
+        listeners.delete(attempt);
         if (timer !== null) clearTimeout(timer);
+        timer = null;
       };
+      // Tried again at every switch: one away puts it off until the space is back, and one to
+      // it or between others starts the wait again.
+      function attempt() {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        if (shown !== space) return;
+        const wait = changedAt + SETTLE_MS - performance.now();
+        if (wait > 0) {
+          timer = setTimeout(attempt, wait);
+          return;
+        }
+        stop();
+        work();
+      }
+      listeners.add(attempt);
+      attempt();
+      return stop;
     },
   };
 }
@@ -65,12 +78,12 @@ export function useShownSpace<T>(read: (space: Space) => T): T {
   return useSyncExternalStore(store.subscribe, () => read(store.get()));
 }
 
-const runNow = (work: () => void) => {
+const runNow = (_space: Space, work: () => void) => {
   work();
   return () => {};
 };
 
 /** The store's `whenSettled`; outside home's screen there is no switching, so work runs at once. */
-export function useWhenSettled(): (work: () => void) => () => void {
+export function useWhenSettled(): ShownSpaceStore['whenSettled'] {
   return useContext(StoreContext)?.whenSettled ?? runNow;
 }
