@@ -98,6 +98,20 @@ describe('home screen: spaces', () => {
     expect(home.store.data.get(PREFERRED_SPACE_KEY)).toBe('dispatch');
   });
 
+  it('a space chosen again stays shown when the account loses another one', async () => {
+    const home = await renderHome({
+      auth: new FakeAuth(sessionWith('seller', 'vet', 'dispatch')),
+    });
+    for (const label of ['Dispatch', 'Vet', 'Dispatch']) {
+      pressChip(label);
+      await settle();
+    }
+    await changeRoles(home, 'seller', 'dispatch');
+    expect(chipLabels()).toEqual(['Buyer', 'Seller', 'Dispatch']);
+    expect(homeTitle()).toBe('Tarvelo · Dispatch');
+    expect(selectedChip()).toBe('Dispatch');
+  });
+
   it('a switch shows the AI strip of the new space alone, and the old one on the way back', async () => {
     await renderHome({ auth: new FakeAuth(sessionWith('seller', 'vet')) });
     expect(screen.getByText('AI · Seller')).toBeTruthy();

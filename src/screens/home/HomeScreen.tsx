@@ -199,18 +199,33 @@ function HomeHub() {
     return () => clearTimeout(timer);
   }, [container, shown.key]);
 
+  // Read by the tap, which must know whether the space already has its panes.
+  const visitedRef = useRef(visited);
+  useLayoutEffect(() => {
+    visitedRef.current = visited;
+  }, [visited]);
+  const chosenRef = useRef<Space | null>(null);
+
   const _selectSpace = useCallback(
     (space: Space) => {
-      // All three land in the tap's own render; one set after the write would build the
-      // screen a second time just as the new space is painted.
-      setSelected(space);
-      setStoredKey(space.key);
+      // Everything that follows the space reads it from the store, so a tap to a space with its
+      // panes built is the store's alone; the hub, whose own build is a good part of a switch's
+      // work, catches up after the new space's frame, to the last space chosen by then. A space
+      // shown for the first time needs the hub to build its panes, so it is told in the tap.
+      chosenRef.current = space;
       store.set(space);
+      const catchUp = () => {
+        const chosen = chosenRef.current ?? space;
+        setSelected(chosen);
+        setStoredKey(chosen.key);
+      };
+      if (!visitedRef.current.includes(space)) catchUp();
       // The browser's storage writes on the spot; done in the tap, it holds up the new space's
       // frame. Taps in a row keep their order, so the last one is what stays stored.
-      afterNextFrame(
-        () => void preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {}),
-      );
+      afterNextFrame(() => {
+        catchUp();
+        void preferences.setItem(PREFERRED_SPACE_KEY, space.key).catch(() => {});
+      });
     },
     [preferences, store],
   );
@@ -253,30 +268,26 @@ function HomeHub() {
     [navigation, env, _enablePetOwner, _enableFarmer],
   );
 
-  // The voice button keeps one callback for the screen's life; the space it routes for is
-  // whatever was shown at the last build.
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-  }, [shown]);
+  // The voice button keeps one callback for the screen's life; it routes for the space shown
+  // when it is used.
   const onVoiceNavigate = useCallback<VoiceNavigate>(
     (path, options) => {
-      openTarget(navigation, resolveHomeRoute(path, options?.query, shownRef.current, env));
+      openTarget(navigation, resolveHomeRoute(path, options?.query, store.get(), env));
     },
-    [navigation, env],
+    [navigation, env, store],
   );
 
   const _openRoleSearch = useCallback(
-    (query?: string | null) => openTarget(navigation, roleSearchTarget(shownRef.current, query)),
-    [navigation],
+    (query?: string | null) => openTarget(navigation, roleSearchTarget(store.get(), query)),
+    [navigation, store],
   );
   const openOnboarding = useCallback(() => {
-    const key = shownRef.current.key;
+    const key = store.get().key;
     if (isOnboardingRole(key)) _wizardFor(navigation, key);
-  }, [navigation]);
+  }, [navigation, store]);
   // The guide is mounted once first asked for, so the home screen's own builds stay lean.
   const [guide, setGuide] = useState<{ open: boolean; space: Space } | null>(null);
-  const _showGuide = useCallback(() => setGuide({ open: true, space: shownRef.current }), []);
+  const _showGuide = useCallback(() => setGuide({ open: true, space: store.get() }), [store]);
   const closeGuide = useCallback(() => setGuide((g) => g && { ...g, open: false }), []);
 
   const openScan = useCallback(
