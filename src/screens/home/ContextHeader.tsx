@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -58,21 +58,31 @@ const AskButton = memo(function AskButton({ onAsk }: { onAsk: () => void }) {
   );
 });
 
-/** The home header: a greeting with the space, the local weather, and "Ask Tarvelo". */
+/** The greeting for the hour, with the space's label. */
+export function Greeting({ label }: { label: string }) {
+  const hour = useProvider(clockProvider).now().getHours();
+  return (
+    <Text style={styles.greeting} numberOfLines={2}>
+      {`${greetingFor(hour)} · ${label} space`}
+    </Text>
+  );
+}
+
+/**
+ * The home header: a greeting with the space, the local weather, and "Ask Tarvelo". The greeting
+ * comes as an element (a `Greeting`), so one that follows the space redraws alone on a switch.
+ */
 export const ContextHeader = memo(function ContextHeader({
-  label,
+  greeting,
   onAsk,
 }: {
-  label: string;
+  greeting: ReactElement;
   onAsk: () => void;
 }) {
-  const hour = useProvider(clockProvider).now().getHours();
   return (
     <View style={styles.card}>
       <View style={styles.text}>
-        <Text style={styles.greeting} numberOfLines={2}>
-          {`${greetingFor(hour)} · ${label} space`}
-        </Text>
+        {greeting}
         <WeatherRow />
       </View>
       <AskButton onAsk={onAsk} />

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip, type AppbarActionProps, type TooltipProps } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ import { _wizardFor } from '@/screens/onboarding/onboardingScreens';
 import { OnboardingStatusBanner } from '@/screens/onboarding/OnboardingStatusBanner';
 import { HerdWellnessCard } from '@/screens/wellness/HerdWellnessCard';
 
-import { ContextHeader } from './ContextHeader';
+import { ContextHeader, Greeting } from './ContextHeader';
 import { FARMER_KEY, loadHomePrefs, PET_OWNER_KEY, PREFERRED_SPACE_KEY } from './homePreferences';
 import { hiddenGridStyle } from './hiddenGridStyle';
 import { HomeGuideSheet } from './HomeGuideSheet';
@@ -313,15 +313,15 @@ function HomeHub() {
   const body = useMemo(
     () => (
       <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-        <ShownContextHeader onAsk={_showGuide} />
+        <ContextHeader greeting={shownGreeting} onAsk={_showGuide} />
         <ShownSearchEntry onOpen={_openRoleSearch} />
         <ShownOnboardingStatus onAction={openOnboarding} />
         <OnboardingBanner />
         <MotivationBanner />
         {offered.length > 1 ? <ShownChipRow spaces={offered} onSelect={_selectSpace} /> : null}
-        {/* Kept per space like the grids: a switch shows another strip rather than relabelling
-            this one, the largest part of a switch's render. All strips are one height. */}
-        <View>
+        {/* One pane per space, kept mounted: a switch shows another space's strip and grid
+            rather than building them again, and flips one pane each way to do it. */}
+        <View style={styles.grids}>
           {visited.map((space) => (
             <SpacePane key={space.key} space={space}>
               <RoleAiStrip
@@ -330,12 +330,6 @@ function HomeHub() {
                 actions={_aiActionsFor(space)}
                 onRun={runTileAction}
               />
-            </SpacePane>
-          ))}
-        </View>
-        <View style={styles.grids}>
-          {visited.map((space) => (
-            <SpacePane key={space.key} space={space} shownStyle={styles.grids}>
               {/* Inside the space, so a switch never changes the height the tiles get. */}
               {HERD_CARD_SPACES.has(space) ? <HerdWellnessCard /> : null}
               <HomeSectionsView space={space} onRun={runTileAction} />
@@ -390,9 +384,10 @@ function ShownTitle() {
 }
 const shownTitle = <ShownTitle />;
 
-function ShownContextHeader({ onAsk }: { onAsk: () => void }) {
-  return <ContextHeader label={useShownSpace(labelOf)} onAsk={onAsk} />;
+function ShownGreeting() {
+  return <Greeting label={useShownSpace(labelOf)} />;
 }
+const shownGreeting = <ShownGreeting />;
 
 function ShownSearchEntry({ onOpen }: { onOpen: (query?: string | null) => void }) {
   return <RoleSearchEntry spaceKey={useShownSpace(keyOf)} onOpen={onOpen} />;
@@ -420,17 +415,9 @@ function ShownVoiceOrb({ onNavigate }: { onNavigate: VoiceNavigate }) {
 }
 
 /** One space's part of the screen, kept mounted; only the shown space's is seen. */
-function SpacePane({
-  space,
-  shownStyle,
-  children,
-}: {
-  space: Space;
-  shownStyle?: ViewStyle;
-  children: ReactNode;
-}) {
+function SpacePane({ space, children }: { space: Space; children: ReactNode }) {
   const shown = useShownSpace((s) => s === space);
-  return <View style={shown ? shownStyle : hiddenGridStyle}>{children}</View>;
+  return <View style={shown ? styles.grids : hiddenGridStyle}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
