@@ -47,6 +47,11 @@ function pageOf(n: number): Listing[] {
   );
 }
 
+const immediately = (run: () => void) => {
+  run();
+  return () => {};
+};
+
 function stats(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
@@ -55,7 +60,9 @@ function stats(samples: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const cache = new LocalCache({ sqlite: nodeSqlite() });
+  // The app puts each write off until the next frame; Node draws none, and its fallback wait
+  // would be all this measured. The work itself is what the budget is for.
+  const cache = new LocalCache({ sqlite: nodeSqlite(), deferWrites: immediately });
   const listings = pageOf(50);
   const key = 'marketplace:{category: cow, page: 1, limit: 50, sort: newest}';
   const writes: number[] = [];
